@@ -1,0 +1,92 @@
+import type { CSSProperties } from "react";
+
+// The app's own line icons, drawn on a 24-unit grid with round strokes. Add a name here
+// rather than inlining SVG in a screen, so every icon shares one look.
+const paths = {
+  check: "M5 12.5l4.5 4.5L19 7.5",
+  checkCircle: "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12.5l3 3 5-6",
+  close: "M6 6l12 12M18 6L6 18",
+  errorOutline: "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5v5.5M12 16.5v.01",
+  warning: "M12 3.5l9.5 16.5h-19zM12 10v4.5M12 17.5v.01",
+  help: "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7M12 16.5v.01",
+  info: "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v5.5M12 7.5v.01",
+  exclamation: "M12 4v11M12 19.5v.01",
+  delete: "M5 7h14M10 7V4.5h4V7M7 7l1 13h8l1-13M10.5 11v5.5M13.5 11v5.5",
+  chevronRight: "M9.5 6l6 6-6 6",
+  chevronLeft: "M14.5 6l-6 6 6 6",
+  chevronDown: "M6 9.5l6 6 6-6",
+  add: "M12 5v14M5 12h14",
+  remove: "M5 12h14",
+  search: "M10.5 17.5a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM20 20l-4.5-4.5",
+  phone: "M7 3.5h10v17H7zM11 17.5h2",
+  lock: "M6.5 10.5h11v10h-11zM8.5 10.5V8a3.5 3.5 0 0 1 7 0v2.5",
+  logout: "M14 4.5H6v15h8M10.5 12H20M16.5 8.5L20 12l-3.5 3.5",
+  person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 20.5a7.5 7.5 0 0 1 15 0",
+  swap: "M7 7.5h12M15.5 4L19 7.5 15.5 11M17 16.5H5M8.5 13L5 16.5 8.5 20",
+  language:
+    "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM3.5 12h17M12 3c2.5 2.5 3.5 5.5 3.5 9s-1 6.5-3.5 9c-2.5-2.5-3.5-5.5-3.5-9s1-6.5 3.5-9z",
+  palette:
+    "M12 3a9 9 0 1 0 0 18c1.2 0 1.8-.8 1.8-1.7 0-1.3-1-1.6-1-2.8 0-1 .8-1.7 1.9-1.7H17a4 4 0 0 0 4-4C21 6.5 17 3 12 3zM7.5 12.5v.01M9 8v.01M14 7v.01",
+  volume: "M4.5 9.5h3.5l4.5-4v13l-4.5-4H4.5zM16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11",
+  volumeOff: "M4.5 9.5h3.5l4.5-4v13l-4.5-4H4.5zM16 9.5l5 5M21 9.5l-5 5",
+  table: "M4 9h16M6 9v10M18 9v10M5 5.5h14V9H5z",
+  receipt: "M6 3.5h12v17l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5-2 1.5zM9 8h6M9 11.5h6M9 15h4",
+  restaurant: "M7 3.5v17M4.5 3.5V8a2.5 2.5 0 0 0 5 0V3.5M16.5 20.5v-17c-2 1-3 3.5-3 7h3",
+  kitchen: "M5 10.5h14v9H5zM3.5 10.5h17M8 10.5V7a4 4 0 0 1 8 0v3.5",
+  bag: "M5.5 8h13l-1 12.5h-11zM9 8V6.5a3 3 0 0 1 6 0V8",
+  cart: "M3.5 4.5h2.5l2 11h10l2-7.5H7M9.5 20a1 1 0 1 0 0-2 1 1 0 0 0 0 2zM17 20a1 1 0 1 0 0-2 1 1 0 0 0 0 2z",
+  edit: "M4.5 19.5h4l10-10-4-4-10 10zM13 7l4 4",
+  note: "M6 3.5h9l3 3v14H6zM9 10h6M9 13.5h6M9 17h4",
+  timer: "M12 21a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM12 9v4.5l3 2M9.5 2.5h5",
+  dragHandle: "M5 9h14M5 15h14",
+  refresh: "M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4h-4",
+  qr: "M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2.5v2.5H14zM17.5 17.5H20V20h-2.5z",
+  print: "M7 8V3.5h10V8M6 17.5H4V9h16v8.5h-2M7 14h10v6.5H7z",
+  send: "M4 12l16-8-6 16-2.5-6.5z",
+  done: "M4.5 12.5l4.5 4.5L19.5 6.5",
+  doneAll: "M2.5 12.5l4.5 4.5L17 7M11.5 16.5l.5.5L22 7",
+  cancel: "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8.5 8.5l7 7M15.5 8.5l-7 7",
+  sun: "M12 16.5a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zM12 2.5v2M12 19.5v2M2.5 12h2M19.5 12h2M5.3 5.3l1.4 1.4M17.3 17.3l1.4 1.4M5.3 18.7l1.4-1.4M17.3 6.7l1.4-1.4",
+  moon: "M20 14.5A8.5 8.5 0 0 1 9.5 4a8.5 8.5 0 1 0 10.5 10.5z",
+  auto: "M12 21a9 9 0 1 0 0-18zM12 3a9 9 0 0 1 0 18",
+  openInNew: "M13.5 4.5h6v6M19.5 4.5l-8 8M17 13.5v6H4.5V7h6",
+  shield: "M12 3l7.5 3v5.5c0 4.5-3.2 8.2-7.5 9.5-4.3-1.3-7.5-5-7.5-9.5V6z",
+  badge: "M5 5.5h14v14H5zM9 10.5a3 3 0 1 0 6 0 3 3 0 0 0-6 0M8 17c.8-1.5 2.3-2.5 4-2.5s3.2 1 4 2.5",
+  store: "M4 9.5l1.5-5h13L20 9.5M4 9.5h16M5 9.5v10h14v-10M9.5 19.5v-5h5v5",
+  money: "M3.5 7h17v10h-17zM12 14.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5zM6.5 10v4M17.5 10v4",
+  sort: "M7 4.5v15M4 16.5l3 3 3-3M17 19.5v-15M14 7.5l3-3 3 3",
+} as const;
+
+export type IconName = keyof typeof paths;
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+  /** An icon that stands alone as a control's only content needs a label; decorative ones do not. */
+  label?: string;
+}
+
+export function Icon({ name, size = 24, color = "currentColor", className, style, label }: IconProps) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      className={className}
+      style={{ flexShrink: 0, ...style }}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    >
+      <path d={paths[name]} />
+    </svg>
+  );
+}
