@@ -1,0 +1,298 @@
+import { AppLocalizationsEn } from "./en";
+import { AppLocalizationsGu } from "./gu";
+import { AppLocalizationsHi } from "./hi";
+
+/**
+ * The labels the app shows in the chosen language, one text per key. Texts used as a prefix or suffix
+ * ("Order #", "Top ", "items") are joined by the screens with the value beside them, so their spacing is part
+ * of the text.
+ */
+export interface AppLocalizations {
+  // Shared by several areas
+  readonly addItemsLabel: string;
+  readonly appTitle: string;
+  readonly avgBill: string;
+  readonly billForOrder: string;
+  readonly byLabel: string;
+  readonly cancel: string;
+  readonly cancelOrderLabel: string;
+  readonly confirmLogout: string;
+  readonly confirmLogoutMessage: string;
+  readonly descriptionLabel: string;
+  readonly edit: string;
+  readonly failed: string;
+  readonly itemsSuffix: string;
+  readonly logoutLabel: string;
+  readonly noMenuItemsFound: string;
+  readonly noOrdersYet: string;
+  readonly noTablesFound: string;
+  readonly notConnected: string;
+  readonly orderNumberPrefix: string;
+  readonly ordersLabel: string;
+  readonly parcel: string;
+  readonly placeOrderLabel: string;
+  readonly profile: string;
+  readonly retry: string;
+  readonly roleCashier: string;
+  readonly roleChef: string;
+  readonly roleOwner: string;
+  readonly roleWaiter: string;
+  readonly sales: string;
+  readonly save: string;
+  readonly selectItemsAbove: string;
+  readonly table: string;
+  readonly tableFree: string;
+  readonly tableOccupied: string;
+  readonly tablesLabel: string;
+  readonly totalLabel: string;
+
+  // Sign-in and shared interface pieces
+  readonly alertSound: string;
+  readonly branch: string;
+  readonly enterValidOtp: string;
+  readonly enterValidPhoneNumber: string;
+  readonly language: string;
+  readonly phoneNumber: string;
+  readonly reorderCategoriesLabel: string;
+  readonly resendOtp: string;
+  readonly restaurantManagement: string;
+  readonly roleLabel: string;
+  readonly searchMenu: string;
+  readonly selectLanguage: string;
+  readonly sendOtpFirst: string;
+  readonly sendOtpLabel: string;
+  readonly somethingWentWrong: string;
+  readonly soundAndVibration: string;
+  readonly soundMutedHint: string;
+  readonly soundOnHint: string;
+  readonly staffId: string;
+  readonly staffLogin: string;
+  readonly statusCancelled: string;
+  readonly statusOpen: string;
+  readonly statusPaid: string;
+  readonly statusReady: string;
+  readonly theme: string;
+  readonly themeAuto: string;
+  readonly themeDark: string;
+  readonly themeLight: string;
+  readonly verifyAndLogin: string;
+  readonly viewCart: string;
+
+  // Waiter and kitchen
+  readonly askAdminToAddTables: string;
+  readonly itemsReadySuffix: string;
+  readonly live: string;
+  readonly nothingToCook: string;
+  readonly orderCancelled: string;
+  readonly selectItems: string;
+  readonly sendToCashier: string;
+
+  // Cashier, billing and printing
+  readonly amountReceived: string;
+  readonly bluetoothPermissionRequired: string;
+  readonly cash: string;
+  readonly changeToReturn: string;
+  readonly close: string;
+  readonly collectPayment: string;
+  readonly completePayment: string;
+  readonly confirmCancelOrderMessage: string;
+  readonly connected: string;
+  readonly connectedToPrinter: string;
+  readonly connecting: string;
+  readonly connectKitchenPrinter: string;
+  readonly cookingWaitingForChef: string;
+  readonly couldNotConnectKitchenPrinter: string;
+  readonly couldNotConnectPrinter: string;
+  readonly couldNotShare: string;
+  readonly dualPrinter: string;
+  readonly grandTotalLabel: string;
+  readonly itemLabel: string;
+  readonly kitchenMac: string;
+  readonly kitchenPrinterConnected: string;
+  readonly kotAndBillSamePrinter: string;
+  readonly newParcelOrder: string;
+  readonly noPairedPrinterFound: string;
+  readonly noPrinterSelected: string;
+  readonly printerMode: string;
+  readonly printing: string;
+  readonly scanForPrinters: string;
+  readonly scanning: string;
+  readonly scanToPay: string;
+  readonly selectKitchenPrinter: string;
+  readonly separateKitchenPrinterEnabled: string;
+  readonly shareBill: string;
+  readonly singlePrinter: string;
+  readonly subtotalLabel: string;
+  readonly testPrint: string;
+  readonly testPrintFailed: string;
+  readonly testPrintSent: string;
+  readonly thermalPrinterSetup: string;
+  readonly totalRevenueLabel: string;
+  readonly unknownPrinter: string;
+
+  // Owner back office
+  readonly activeTablesNow: string;
+  readonly add: string;
+  readonly addCategory: string;
+  readonly addFirstTableCategoryHint: string;
+  readonly addFirstTableHint: string;
+  readonly addItemLabel: string;
+  readonly addMenuItem: string;
+  readonly addStaff: string;
+  readonly addTable: string;
+  readonly autoTriggerTimeHint: string;
+  readonly available: string;
+  readonly avgOrder: string;
+  readonly billCount: string;
+  readonly billDeletedSuccessfully: string;
+  readonly cancelledToday: string;
+  readonly capacityLabel: string;
+  readonly capacityMinOne: string;
+  readonly cashiers: string;
+  readonly categoriesLabel: string;
+  readonly categoryAddedSuccessfully: string;
+  readonly categoryAlreadyExists: string;
+  readonly categoryDeletedSuccessfully: string;
+  readonly categoryLabel: string;
+  readonly categoryNameLabel: string;
+  readonly categoryNameRequired: string;
+  readonly categoryRequired: string;
+  readonly categoryUpdatedSuccessfully: string;
+  readonly cgstCollected: string;
+  readonly chefMode: string;
+  readonly chefs: string;
+  readonly confirmDeleteCategoryMessage: string;
+  readonly confirmDeleteTableMessage: string;
+  readonly createCategoryFirst: string;
+  readonly date: string;
+  readonly deleteBill: string;
+  readonly deleteCategoryLabel: string;
+  readonly deleteFailed: string;
+  readonly deleteItem: string;
+  readonly deleteLabel: string;
+  readonly deleteOrMoveItemsFirst: string;
+  readonly deleteStaff: string;
+  readonly deleteTableLabel: string;
+  readonly deleteThisBill: string;
+  readonly descriptionOptional: string;
+  readonly editCategory: string;
+  readonly editItem: string;
+  readonly editStaff: string;
+  readonly editTable: string;
+  readonly endOfDayAutoTriggerTime: string;
+  readonly endOfDaySummary: string;
+  readonly enterGstinAndTaxMode: string;
+  readonly enterRestaurantName: string;
+  readonly generatePdf: string;
+  readonly gstExcluded: string;
+  readonly gstIncluded: string;
+  readonly gstMode: string;
+  readonly gstNumberOptional: string;
+  readonly gstSettings: string;
+  /** Joins the order's daily number where the language puts it. */
+  hideBillConfirmMessage(dailyNumber: number): string;
+  readonly itemsLabel: string;
+  readonly manage: string;
+  readonly menu: string;
+  readonly mustContainAt: string;
+  readonly nameLabel: string;
+  readonly noCategoriesFound: string;
+  readonly noCategoriesYet: string;
+  readonly noSpacesAllowed: string;
+  readonly noStaffInRole: string;
+  readonly notAvailable: string;
+  readonly orderFlowSkipChef: string;
+  readonly orderFlowWithChef: string;
+  readonly ordersToday: string;
+  readonly paidBills: string;
+  readonly phone: string;
+  readonly priceLabel: string;
+  readonly privacyPolicy: string;
+  readonly renameCategory: string;
+  readonly renameFailed: string;
+  readonly restaurantNameHelp: string;
+  readonly restaurantNameHint: string;
+  readonly restaurantNameLabel: string;
+  readonly revenue: string;
+  readonly settings: string;
+  readonly sgstCollected: string;
+  readonly soldOut: string;
+  readonly staff: string;
+  readonly tableAddedSuccessfully: string;
+  readonly tableCategory: string;
+  readonly tableDeletedSuccessfully: string;
+  readonly tableNumberLabel: string;
+  readonly tableNumberRequired: string;
+  readonly tableUpdatedSuccessfully: string;
+  readonly termsOfService: string;
+  readonly thermalPrinter: string;
+  readonly tooShortMinFive: string;
+  readonly topPrefix: string;
+  readonly totalCaps: string;
+  readonly totalGst: string;
+  readonly totalOrdersToday: string;
+  readonly totalSales: string;
+  readonly unknownWaiter: string;
+  readonly upiIdHelp: string;
+  readonly upiPaymentId: string;
+  readonly version: string;
+  readonly waiterPerformance: string;
+  readonly waiters: string;
+}
+
+/** The app's languages, in the order the root view offers them. */
+export const supportedLocales = ["en", "gu", "hi"] as const;
+
+export type SupportedLocale = (typeof supportedLocales)[number];
+
+// Codes retired from ISO 639 that older systems still report; none of our three languages ever had one, but a
+// device reporting e.g. "iw" must be read as the language it means before we decide it is unsupported.
+const obsoleteLanguageCodes: Readonly<Record<string, string>> = {
+  in: "id",
+  iw: "he",
+  ji: "yi",
+  jw: "jv",
+  mo: "ro",
+};
+
+/** The language part of a locale such as "hi", "hi-IN" or "hi_IN", lower-cased, obsolete codes replaced. */
+export function languageCodeOf(locale: string): string {
+  const language = locale.trim().split(/[-_]/)[0].toLowerCase();
+  return obsoleteLanguageCodes[language] ?? language;
+}
+
+function isSupportedLanguage(language: string): language is SupportedLocale {
+  return (supportedLocales as readonly string[]).includes(language);
+}
+
+/** True when the locale's language (country part ignored) has a catalogue. */
+export function isSupportedLocale(locale: string): boolean {
+  return isSupportedLanguage(languageCodeOf(locale));
+}
+
+// The catalogues hold no state, so one instance of each serves the whole app.
+const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
+  en: new AppLocalizationsEn(),
+  gu: new AppLocalizationsGu(),
+  hi: new AppLocalizationsHi(),
+};
+
+/** The catalogue of the locale's language; asking for a language the app does not ship is a programming error. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const language = languageCodeOf(locale);
+  if (isSupportedLanguage(language)) return catalogues[language];
+  throw new Error(
+    `AppLocalizations failed to load unsupported locale "${locale}". ` +
+      `Supported locales: ${supportedLocales.join(", ")}.`,
+  );
+}
+
+/**
+ * The supported locale a stored language code stands for. A code the pickers could never have produced (or
+ * none at all) falls back to the first supported locale, so the app still reads in English.
+ */
+export function resolveLocale(code: string | null | undefined): SupportedLocale {
+  if (code == null) return supportedLocales[0];
+  const language = languageCodeOf(code);
+  return isSupportedLanguage(language) ? language : supportedLocales[0];
+}
