@@ -1,0 +1,336 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { AxiosError } from "axios";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryStore, Preferences, PrefKeys } from "../platform/preferences";
+import { ApiClient } from "./api_client";
+import { ApiErrorTexts, httpFailureKind, toUserMessage } from "./api_exception";
+import { setLogSinks } from "./logger";
+import { NavigationService } from "./navigation_service";
+
+interface Seen {
+  method: string;
+  path: string;
+  authorization: string | undefined;
+  body: string;
+}
+type Reply = { status: number; body?: unknown } | "hang";
+type Handler = (req: Seen) => Reply | Promise<Reply>;
+
+/** A small restaurant service on a free port whose answers each test writes. */
+class FakeService {
+  readonly seen: Seen[] = [];
+  handler: Handler = () => ({ status: 200, body: {} });
+  private server: Server = createServer((req, res) => void this.serve(req, res));
+
+  async start(): Promise<string> {
+    await new Promise<void>((resolve) => this.server.listen(0, "127.0.0.1", resolve));
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/api/mobile/`;
+  }
+
+  async stop(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  calls(method: string, path: string): Seen[] {
+    return this.seen.filter((s) => s.method === method && s.path === path);
+  }
+
+  private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let body = "";
+    for await (const chunk of req) body += chunk;
+    const seen: Seen = {
+      method: req.method ?? "",
+      path: (req.url ?? "").replace("/api/mobile/", ""),
+      authorization: req.headers.authorization,
+      body,
+    };
+    this.seen.push(seen);
+    const reply = await this.handler(seen);
+    if (reply === "hang") return;
+    res.writeHead(reply.status, { "Content-Type": "application/json" });
+    res.end(reply.body === undefined ? "" : JSON.stringify(reply.body));
+  }
+}
+
+const prefs = () => Preferences.instance;
+let service: FakeService;
+let logLines: string[];
+let navigations: string[];
+let detach: () => void;
+let orderResets: number;
+
+async function startClient(options: { timeoutMs?: number } = {}): Promise<void> {
+  const baseUrl = await service.start();
+  await ApiClient.instance.init({ baseUrl, ...options });
+  ApiClient.instance.setForcedLogoutHandler(() => {
+    orderResets++;
+  });
+}
+
+const api = () => ApiClient.instance.httpClient;
+
+async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await call;
+  } catch (e) {
+    if (e instanceof AxiosError) return e;
+    throw e;
+  }
+  throw new Error("the call succeeded");
+}
+
+/** Holds the refresh reply back until the test opens it. */
+function aGate(): { passed: Promise<void>; open: () => void } {
+  let open = () => {};
+  const passed = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { passed, open };
+}
+
+// The failure line is written before a request joins the refresh, so once three are logged,
+// all three wait for the same one.
+const threeRefusalsSeen = () =>
+  vi.waitFor(() => {
+    expect(logLines.filter((l) => l.startsWith("API Error: 401")).length).toBe(3);
+  });
+
+beforeEach(async () => {
+  Preferences.useStore(new MemoryStore());
+  ApiClient.resetForTests();
+  service = new FakeService();
+  logLines = [];
+  navigations = [];
+  orderResets = 0;
+  setLogSinks({ dev: (line) => logLines.push(line), forceDev: true });
+  detach = NavigationService.instance.attach((to) => navigations.push(to));
+  await prefs().setString(PrefKeys.authToken, "old-token");
+  await prefs().setString(PrefKeys.prefAuthToken, "old-token");
+  await prefs().setString(PrefKeys.userRole, "waiter");
+});
+
+afterEach(async () => {
+  detach();
+  await service.stop();
+});
+
+describe("an expired session", () => {
+  it("three orders refused at once share one refresh and are each sent again once", async () => {
+    const refreshReleased = aGate();
+    service.handler = async (req) => {
+      if (req.path === "refresh") {
+        await refreshReleased.passed;
+        return { status: 200, body: { token: "new-token" } };
+      }
+      return req.authorization === "Bearer new-token"
+        ? { status: 200, body: { table: req.path } }
+        : { status: 401, body: { message: "Token expired" } };
+    };
+    await startClient();
+
+    const calls = ["orders/1", "orders/2", "orders/3"].map((path) => api().get(path));
+    await threeRefusalsSeen();
+    refreshReleased.open();
+    const replies = await Promise.all(calls);
+
+    expect(replies.map((r) => r.data.table)).toEqual(["orders/1", "orders/2", "orders/3"]);
+    expect(service.calls("POST", "refresh")).toHaveLength(1);
+    for (const path of ["orders/1", "orders/2", "orders/3"]) {
+      expect(service.calls("GET", path).map((s) => s.authorization)).toEqual([
+        "Bearer old-token",
+        "Bearer new-token",
+      ]);
+    }
+    expect(navigations).toEqual([]);
+  });
+
+  it("three orders refused at once when no new token comes sign out only once", async () => {
+    const refreshReleased = aGate();
+    service.handler = async (req) => {
+      if (req.path !== "refresh") return { status: 401 };
+      await refreshReleased.passed;
+      return { status: 200, body: {} };
+    };
+    await startClient();
+
+    const calls = ["orders/1", "orders/2", "orders/3"].map((p) => failureOf(api().get(p)));
+    await threeRefusalsSeen();
+    refreshReleased.open();
+    const failures = await Promise.all(calls);
+
+    expect(failures.map((f) => f.response?.status)).toEqual([401, 401, 401]);
+    expect(navigations).toEqual(["/login"]);
+    expect(orderResets).toBe(1);
+  });
+
+  it.each<[string, number, unknown, string | null, number]>([
+    ["a token at the top", 200, { token: "fresh" }, "fresh", 0],
+    [
+      "an access token padded with blanks inside data",
+      200,
+      { data: { access_token: "  fresh  " } },
+      "fresh",
+      0,
+    ],
+    ["a null token beside an access token", 200, { token: null, access_token: "fresh" }, "fresh", 0],
+    ["a token inside data", 200, { data: { token: "fresh" } }, "fresh", 0],
+    ["a list", 200, [{ token: "fresh" }], null, 1],
+    ["an object without either key", 200, { message: "ok" }, null, 1],
+    ["a blank token", 200, { token: "   " }, null, 1],
+    ["plain text", 200, "fresh", null, 1],
+    ["a server failure", 500, { message: "down" }, null, 1],
+    // The refresh's own 401 signs out, then the waiting request signs out once more.
+    ["a refused refresh", 401, { message: "revoked" }, null, 2],
+  ])("a refresh answered with %s", async (_, status, body, token, logouts) => {
+    service.handler = (req) => {
+      if (req.path === "refresh") return { status, body };
+      return req.authorization === `Bearer ${token}`
+        ? { status: 200, body: { ok: true } }
+        : { status: 401, body: {} };
+    };
+    await startClient();
+
+    const call = api().get("orders/poll");
+    if (token) {
+      expect((await call).data).toEqual({ ok: true });
+      expect(await prefs().getString(PrefKeys.authToken)).toBe(token);
+      expect(await prefs().getString(PrefKeys.prefAuthToken)).toBe(token);
+      expect(await prefs().getString(PrefKeys.userRole)).toBe("waiter");
+    } else {
+      const failure = await failureOf(call);
+      expect(failure.response?.status).toBe(401);
+      expect(failure.config?.hasRetried).toBeUndefined();
+      expect(await prefs().getString(PrefKeys.authToken)).toBeNull();
+    }
+    expect(service.calls("POST", "refresh")).toHaveLength(1);
+    expect(navigations).toEqual(Array(logouts).fill("/login"));
+    expect(orderResets).toBe(logouts);
+  });
+
+  it("signs out on this device but keeps the restaurant and phone for the next sign-in", async () => {
+    const session = {
+      [PrefKeys.loggedIn]: "true",
+      [PrefKeys.role]: "waiter",
+      [PrefKeys.name]: "Asha",
+      [PrefKeys.userId]: "7",
+      [PrefKeys.email]: "asha@example.com",
+      [PrefKeys.branch]: "Main road",
+    };
+    const kept = {
+      [PrefKeys.tenantName]: "Pelu Manoki",
+      [PrefKeys.tenantId]: "3",
+      [PrefKeys.branchId]: "1",
+      [PrefKeys.loginPhone]: "9000000004",
+    };
+    for (const [key, value] of Object.entries({ ...session, ...kept })) await prefs().setString(key, value);
+    service.handler = (req) => (req.path === "refresh" ? { status: 200, body: {} } : { status: 401 });
+    await startClient();
+
+    const failure = await failureOf(api().get("waiter/tables"));
+
+    expect(failure.config?.url).toBe("waiter/tables");
+    expect(toUserMessage(failure)).toBe(ApiErrorTexts.sessionExpired);
+    for (const key of [
+      PrefKeys.authToken,
+      PrefKeys.prefAuthToken,
+      PrefKeys.userRole,
+      ...Object.keys(session),
+    ]) {
+      expect(await prefs().containsKey(key), key).toBe(false);
+    }
+    for (const [key, value] of Object.entries(kept)) expect(await prefs().getString(key)).toBe(value);
+    expect(navigations).toEqual(["/login"]);
+    expect(orderResets).toBe(1);
+  });
+
+  it("a repeat that is refused again is not refreshed twice, and the caller gets its first refusal", async () => {
+    service.handler = (req) =>
+      req.path === "refresh"
+        ? { status: 200, body: { token: "new-token" } }
+        : { status: 401, body: { message: `refused ${req.authorization}` } };
+    await startClient();
+
+    const failure = await failureOf(api().get("orders/poll"));
+
+    expect(failure.response?.data).toEqual({ message: "refused Bearer old-token" });
+    expect(service.calls("POST", "refresh")).toHaveLength(1);
+    expect(service.calls("GET", "orders/poll")).toHaveLength(2);
+    expect(navigations).toEqual(["/login", "/login"]);
+  });
+
+  it.each([
+    [403, "orders/poll"],
+    [500, "orders/poll"],
+    [401, "auth/refresh"],
+  ])("a %i from %s never starts a refresh", async (status, path) => {
+    service.handler = () => ({ status, body: {} });
+    await startClient();
+
+    const failure = await failureOf(api().get(path));
+
+    expect(failure.response?.status).toBe(status);
+    expect(service.calls("POST", "refresh")).toHaveLength(0);
+    expect(navigations).toHaveLength(status === 401 ? 1 : 0);
+  });
+});
+
+describe("requests", () => {
+  it.each<[string, string | null, string | undefined]>([
+    ["no stored token", null, undefined],
+    ["an empty stored token", "", undefined],
+    ["a stored token", "abc", "Bearer abc"],
+  ])("with %s", async (_, token, header) => {
+    await prefs().remove(PrefKeys.authToken);
+    await prefs().remove(PrefKeys.prefAuthToken);
+    if (token !== null) await prefs().setString(PrefKeys.authToken, token);
+    await startClient();
+
+    await api().get("waiter/tables");
+
+    expect(service.seen[0].authorization).toBe(header);
+  });
+
+  it("a service that never answers ends with the time-out text", async () => {
+    service.handler = () => "hang";
+    await startClient({ timeoutMs: 50 });
+
+    const failure = await failureOf(api().get("orders/poll"));
+
+    expect(httpFailureKind(failure)).toBe("receiveTimeout");
+    expect(toUserMessage(failure)).toBe(ApiErrorTexts.timeout);
+  });
+
+  it("log lines never show a token, a one-time code or a password", async () => {
+    await prefs().setString(PrefKeys.authToken, "stored-secret");
+    service.handler = (req) =>
+      req.path === "verify-otp"
+        ? { status: 200, body: { data: { token: "issued-secret", user: { name: "Asha" } } } }
+        : { status: 422, body: { message: "Wrong password", password: "hunter2" } };
+    await startClient();
+
+    await api().post("verify-otp", { phone: "9000000004", otp: "123456" });
+    await failureOf(api().post("owner/staff", { name: "Ravi", password: "hunter2" }));
+
+    const log = logLines.join("\n");
+    for (const secret of ["stored-secret", "issued-secret", "123456", "hunter2"]) {
+      expect(log).not.toContain(secret);
+    }
+    const base = `http://127.0.0.1:${new URL(api().defaults.baseURL ?? "").port}/api/mobile/`;
+    expect(logLines).toEqual([
+      `API Request: POST ${base}verify-otp\nQuery: {}\nBody: {"phone":"9000000004","otp":"***"}`,
+      `API Response: 200 POST ${base}verify-otp\nData: {"data":{"token":"***","user":{"name":"Asha"}}}`,
+      `API Request: POST ${base}owner/staff\nQuery: {}\nBody: {"name":"Ravi","password":"***"}`,
+      expect.stringMatching(
+        /^API Error: 422 POST .*owner\/staff\nMessage: .*status code of 422[\s\S]*\nData: \{"message":"Wrong password","password":"\*\*\*"\}$/,
+      ),
+    ]);
+  });
+
+  it("the client is set up once and cannot be used before", async () => {
+    expect(() => ApiClient.instance.httpClient).toThrow();
+    await startClient();
+    await expect(ApiClient.instance.init()).rejects.toThrow();
+  });
+});

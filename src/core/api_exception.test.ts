@@ -1,0 +1,169 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from "axios";
+import { describe, expect, it } from "vitest";
+import { ApiErrorTexts, ApiException, failureText, httpFailureKind, toUserMessage } from "./api_exception";
+
+const config = {
+  url: "orders/poll",
+  method: "get",
+  headers: new AxiosHeaders(),
+} as InternalAxiosRequestConfig;
+
+/** A refused reply as axios reports it. */
+function aRefusal(status: number, data: unknown = ""): AxiosError {
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    config,
+    {},
+    { status, statusText: "", data, headers: {}, config },
+  );
+}
+
+const aFailure = (code: string | undefined, message: string): AxiosError =>
+  new AxiosError(message, code, config, {});
+
+describe("what the user reads for a failure", () => {
+  it.each<[string, unknown, string | RegExp, number | undefined]>([
+    [
+      "a 422 with a blank message reads the first text of the first field",
+      aRefusal(422, {
+        message: "  ",
+        errors: { phone: ["Phone is invalid.", "Too short."], otp: ["Wrong."] },
+      }),
+      "Phone is invalid.",
+      422,
+    ],
+    [
+      "a 422 whose first field holds text",
+      aRefusal(422, { errors: { otp: "Code expired." } }),
+      "Code expired.",
+      422,
+    ],
+    ["a 422 whose errors are a list", aRefusal(422, { errors: ["Wrong."] }), ApiErrorTexts.connect, 422],
+    ["a 422 whose message is a number", aRefusal(422, { message: 5 }), ApiErrorTexts.connect, 422],
+    ["a 401 with an empty body", aRefusal(401), ApiErrorTexts.sessionExpired, 401],
+    ["a 401 with the service's message", aRefusal(401, { message: "Token revoked" }), "Token revoked", 401],
+    ["a 403 with a body that is not an object", aRefusal(403, "Forbidden"), ApiErrorTexts.connect, 403],
+    [
+      "a 500 with the service's message, untrimmed",
+      aRefusal(500, { message: " Kitchen closed " }),
+      " Kitchen closed ",
+      500,
+    ],
+    ["a 404 without a message names its status", aRefusal(404, {}), /status code of 404/, 404],
+    ["a 500 without a message names its status", aRefusal(500, []), /status code of 500/, 500],
+    [
+      "a browser network failure",
+      aFailure(AxiosError.ERR_NETWORK, "Network Error"),
+      ApiErrorTexts.noInternet,
+      undefined,
+    ],
+    [
+      "a refused connection",
+      aFailure("ECONNREFUSED", "connect ECONNREFUSED"),
+      ApiErrorTexts.noInternet,
+      undefined,
+    ],
+    [
+      "a time-out",
+      aFailure(AxiosError.ETIMEDOUT, "timeout of 120000ms exceeded"),
+      ApiErrorTexts.timeout,
+      undefined,
+    ],
+    [
+      "an older time-out",
+      aFailure(AxiosError.ECONNABORTED, "timeout of 10ms exceeded"),
+      ApiErrorTexts.timeout,
+      undefined,
+    ],
+    [
+      "a cancelled call shows the client's own text",
+      new CanceledError(undefined, undefined, config),
+      "canceled",
+      undefined,
+    ],
+    ["another client failure without text", aFailure(undefined, ""), ApiErrorTexts.generic, undefined],
+    [
+      "a failure with words of a time-out",
+      new ApiException("Kitchen timeout exceeded", 409),
+      "Kitchen timeout exceeded",
+      409,
+    ],
+    [
+      "a plain failure with a message",
+      new Error("Printer not connected."),
+      "Printer not connected.",
+      undefined,
+    ],
+    [
+      "the same failure in its printed form",
+      "Exception: Printer not connected.",
+      "Printer not connected.",
+      undefined,
+    ],
+    [
+      "a failure that mentions a refused connection",
+      new Error("Connection Refused by host"),
+      ApiErrorTexts.noInternet,
+      undefined,
+    ],
+    [
+      "a failure that mentions Unauthorized",
+      new Error("401 Unauthorized"),
+      ApiErrorTexts.sessionExpired,
+      undefined,
+    ],
+    [
+      "a time-out that is also unauthorized",
+      new Error("Timed out: unauthorized"),
+      ApiErrorTexts.timeout,
+      undefined,
+    ],
+    ["a plain failure without a message", new Error(""), ApiErrorTexts.generic, undefined],
+    ["an empty text", "   ", ApiErrorTexts.generic, undefined],
+    ["nothing at all", undefined, ApiErrorTexts.generic, undefined],
+  ])("%s", (_, failure, text, status) => {
+    expect(toUserMessage(failure)).toMatch(typeof text === "string" ? exactly(text) : text);
+    if (isAxiosError(failure)) expect(ApiException.fromHttpError(failure).statusCode).toBe(status);
+    if (failure instanceof ApiException) expect(failure.statusCode).toBe(status);
+  });
+});
+
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+
+describe("the kind of a failed call", () => {
+  it.each<[string, AxiosError, string]>([
+    ["a time-out", aFailure(AxiosError.ETIMEDOUT, "timeout of 5ms exceeded"), "receiveTimeout"],
+    ["a browser network failure", aFailure(AxiosError.ERR_NETWORK, "Network Error"), "connectionError"],
+    ["a cancelled call", new CanceledError(undefined, undefined, config), "cancel"],
+    ["a reply outside 2xx", aRefusal(302), "badResponse"],
+    ["an aborted request", aFailure(AxiosError.ECONNABORTED, "Request aborted"), "unknown"],
+  ])("%s", (_, failure, kind) => {
+    expect(httpFailureKind(failure)).toBe(kind);
+  });
+});
+
+describe("a failure's readable text", () => {
+  it.each<[string, unknown, string]>([
+    ["a service failure reads its message", new ApiException("Table is occupied", 409), "Table is occupied"],
+    ["a plain failure loses its type", new Error("Bill not found"), "Bill not found"],
+    ["a printed plain failure loses its type", "Exception: Bill not found", "Bill not found"],
+    [
+      "another failure keeps its type",
+      new TypeError("x is not a function"),
+      "TypeError: x is not a function",
+    ],
+  ])("%s", (_, failure, text) => {
+    expect(failureText(failure)).toBe(text);
+  });
+
+  it("a service failure prints as its type, not its message", () => {
+    expect(String(new ApiException("Table is occupied"))).toBe("ApiException");
+  });
+});
