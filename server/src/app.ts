@@ -2,33 +2,81 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { type AreaContext, loadAreas } from "./area";
+import { type Clock, systemClock } from "./clock";
 import type { ServiceConfig } from "./config";
+import { errorBody, installErrorReplies } from "./errors";
+import { RestaurantStore } from "./store";
+import { registerTestHooks } from "./test_hooks";
+import { type SignedIn, TokenService } from "./tokens";
 
 export const API_PREFIX = "/api/mobile";
 
-/** Builds the service: the REST API under "/api/mobile/" and, when configured, the built app. */
-export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+export interface BuildOptions {
+  /** The service's time; tests move it instead of waiting. */
+  clock?: Clock;
+}
 
+// The app sends "Content-Type: application/json" also on requests without a body ("refresh", "logout"):
+// an empty body reads as no body rather than as malformed JSON.
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = String(body);
+    if (text.trim() === "") {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+}
+
+/**
+ * Builds the service: the REST API under "/api/mobile/" (every area of server/src/areas/) and, when
+ * configured, the built app. Each call has its own freshly seeded restaurant.
+ */
+export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const app = Fastify({ logger: false });
+  const context: AreaContext = {
+    store: new RestaurantStore({ clock, extraOpenOrders: config.extraOpenOrders }),
+    tokens: new TokenService(config, clock),
+    config,
+    log: config.log ? (line) => console.log(line) : () => {},
+  };
+  app.decorate("store", context.store);
+  app.decorate("tokens", context.tokens);
+  app.decorateRequest<SignedIn | null>("auth", null);
+  acceptEmptyJsonBodies(app);
+  installErrorReplies(app);
+  if (config.log) {
+    app.addHook("onResponse", async (request, reply) => {
+      context.log(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+    });
+  }
+
+  const areas = await loadAreas();
   await app.register(
     async (api) => {
       api.get("/health", async () => ({ status: "ok" }));
+      for (const area of areas) {
+        await api.register(async (scope) => area.routes(scope, context));
+      }
+      if (config.testHooks) await api.register(async (scope) => registerTestHooks(scope, context));
     },
     { prefix: API_PREFIX },
   );
 
-  if (config.staticDir) {
-    const root = path.resolve(config.staticDir);
-    if (existsSync(root)) {
-      await app.register(fastifyStatic, { root, wildcard: false });
-      // Client-side routes ("/waiter", "/login"...) all load the app's page.
-      app.setNotFoundHandler((request, reply) => {
-        if (request.method === "GET" && !request.url.startsWith(`${API_PREFIX}/`)) {
-          return reply.sendFile("index.html");
-        }
-        return reply.code(404).send({ message: "Not found" });
-      });
-    }
-  }
+  const root = config.staticDir ? path.resolve(config.staticDir) : null;
+  const servesApp = root !== null && existsSync(root);
+  if (servesApp) await app.register(fastifyStatic, { root, wildcard: false });
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
+    // Client-side routes ("/waiter", "/login"...) all load the app's page.
+    if (servesApp && request.method === "GET" && !isApi) return reply.sendFile("index.html");
+    const message = isApi ? `No such endpoint: ${request.method} ${request.url.split("?")[0]}` : "Not found.";
+    return reply.code(404).send(errorBody(message));
+  });
   return app;
 }

@@ -17,6 +17,8 @@ export interface ServiceConfig {
   extraOpenOrders: number;
   /** Console output of the service (the code sent to a phone, requests). */
   log: boolean;
+  /** Routes that let the browser tests put the restaurant back to its seed; never on outside E2E runs. */
+  testHooks: boolean;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -28,17 +30,25 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   return n;
 }
 
+function codeSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (!/^\d{4,8}$/.test(raw)) throw new Error(`The setting ${name} must be 4 to 8 digits, got "${raw}"`);
+  return raw;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
     host: env.HOST?.trim() || "127.0.0.1",
     port: intSetting(env, "PORT", 8080),
-    demoOtp: env.DEMO_OTP?.trim() || "123456",
+    demoOtp: codeSetting(env, "DEMO_OTP", "123456"),
     tokenTtlSeconds: intSetting(env, "TOKEN_TTL_SECONDS", 3600),
     refreshGraceSeconds: intSetting(env, "REFRESH_GRACE_SECONDS", 7 * 24 * 3600),
     otpTtlSeconds: intSetting(env, "OTP_TTL_SECONDS", 300),
     staticDir: env.STATIC_DIR === "" ? null : env.STATIC_DIR?.trim() || "dist",
     extraOpenOrders: intSetting(env, "EXTRA_OPEN_ORDERS", 0),
     log: env.SERVICE_LOG !== "0",
+    testHooks: env.E2E === "1",
   };
 }
 
@@ -53,6 +63,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     staticDir: null,
     extraOpenOrders: 0,
     log: false,
+    testHooks: false,
     ...overrides,
   };
 }

@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import { HttpError } from "./errors";
+import { BodyReader } from "./validation";
+
+function failure(read: () => unknown): {
+  status: number;
+  message: string;
+  errors?: Record<string, string[]>;
+} {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof HttpError)
+      return { status: error.statusCode, message: error.message, errors: error.errors };
+    throw error;
+  }
+  throw new Error("the read passed");
+}
+
+describe("reading a request body", () => {
+  it.each([
+    ["a whole number", { quantity: 3 }, 3],
+    ["whole-number text", { quantity: " 3 " }, 3],
+  ])("takes %s as a quantity", (_, body, expected) => {
+    expect(new BodyReader(body).integer("quantity", { min: 1 })).toBe(expected);
+  });
+
+  it.each([
+    ["a fraction", { quantity: 2.5 }, 'The field "quantity" must be a whole number.'],
+    ["zero below the minimum", { quantity: 0 }, 'The field "quantity" must be from 1 to 99.'],
+    ["nothing", {}, 'The field "quantity" is required.'],
+    ["a flag", { quantity: true }, 'The field "quantity" must be a whole number.'],
+  ])("turns down %s with 422 naming the field", (_, body, message) => {
+    expect(failure(() => new BodyReader(body).integer("quantity", { min: 1, max: 99 }))).toEqual({
+      status: 422,
+      message,
+      errors: { quantity: [message] },
+    });
+  });
+
+  it("names the line of a list of dishes that is wrong", () => {
+    const body = new BodyReader({
+      items: [
+        { menu_item_id: 4, quantity: 1 },
+        { menu_item_id: 4, quantity: -1 },
+      ],
+    });
+    const lines = body.objectList("items", { minLength: 1 });
+    expect(lines[0].id("menu_item_id")).toBe(4);
+    expect(failure(() => lines[1].integer("quantity", { min: 1 })).errors).toEqual({
+      "items[1].quantity": ['The field "items[1].quantity" must be at least 1.'],
+    });
+  });
+
+  it.each([
+    ["text", () => new BodyReader({ notes: 5 }).optionalText("notes"), 'The field "notes" must be text.'],
+    [
+      "an amount",
+      () => new BodyReader({ grand_total: "abc" }).number("grand_total"),
+      'The field "grand_total" must be a number.',
+    ],
+    [
+      "a flag",
+      () => new BodyReader({ is_available: "true" }).boolean("is_available"),
+      'The field "is_available" must be true or false.',
+    ],
+    ["a list", () => new BodyReader({ ids: "1,2" }).integerList("ids"), 'The field "ids" must be a list.'],
+    [
+      "a choice",
+      () => new BodyReader({ payment_mode: "card" }).oneOf("payment_mode", ["cash", "upi"]),
+      'The field "payment_mode" must be one of: cash, upi.',
+    ],
+  ])("checks %s", (_, read, message) => {
+    expect(failure(read).message).toBe(message);
+  });
+
+  it("reads a missing optional field as null, and an amount given as text as its number", () => {
+    const body = new BodyReader({ reason: null, cash_received: "500.50" });
+    expect(body.optionalText("reason")).toBeNull();
+    expect(body.optionalNumber("cash_received")).toBe(500.5);
+  });
+});
