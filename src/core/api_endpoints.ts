@@ -25,6 +25,7 @@ export class ApiEndpoints {
   static ownerToggleMenuItem = (id: EndpointId): string => `owner/menu-items/${seg(id)}/toggle-availability`;
   static ownerTableById = (id: EndpointId): string => `owner/tables/${seg(id)}`;
   static ownerTableDetails = (id: EndpointId): string => `owner/tables/${seg(id)}/details`;
+  static ownerTableCategoryById = (id: EndpointId): string => `owner/table-categories/${seg(id)}`;
   static ownerUpdateMenuItem = (id: EndpointId): string => `owner/menu-items/${seg(id)}`;
   static ownerUpdateCategory = (id: EndpointId): string => `owner/categories/${seg(id)}`;
   static ownerToggleBillHidden = (id: EndpointId): string => `owner/bill/${seg(id)}/toggle-hidden`;

@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../core/api_client";
+import { ApiException } from "../core/api_exception";
+import { setLogSinks } from "../core/logger";
+import { OrderLineError } from "../models/cart_item";
+import { MenuItemModel } from "../models/menu_item_model";
+import { itemOrderKey, MemoryStore, Preferences, PrefKeys } from "../platform/preferences";
+import { ScriptedService } from "../repositories/scripted_service.test_helper";
+import { WaiterRepository } from "../repositories/waiter_repository";
+import { CartProvider } from "./cart_provider";
+import { WaiterDataProvider } from "./waiter_data_provider";
+
+type Json = Record<string, unknown>;
+
+/** A dish of the service's menu; `category_id` left out when `categoryId` is null. */
+const aDish = (id: number, categoryId: number | null, fields: Json = {}): Json => ({
+  id,
+  name: `Dish ${id}`,
+  price: 100,
+  ...(categoryId === null ? {} : { category_id: categoryId }),
+  ...fields,
+});
+const aTable = (id: number): Json => ({ id, table_number: `T${id}` });
+
+let service: ScriptedService;
+let holder: WaiterDataProvider;
+let debugLines: string[];
+let notifications: number;
+
+const menuIds = (): string[] => holder.menuItems.map((d) => d.id);
+const serveMenu = (dishes: Json[], path = "GET waiter/menu-by-category"): void =>
+  service.route({ [path]: { body: { menu: dishes } } });
+
+beforeEach(async () => {
+  Preferences.useStore(new MemoryStore());
+  ApiClient.resetForTests();
+  debugLines = [];
+  setLogSinks({ debug: (line) => debugLines.push(line), dev: () => {}, forceDev: false });
+  service = new ScriptedService();
+  await ApiClient.instance.init({ baseUrl: await service.start() });
+  holder = new WaiterDataProvider(new WaiterRepository(ApiClient.instance.httpClient));
+  notifications = 0;
+  holder.addListener(() => notifications++);
+});
+
+afterEach(() => service.stop());
+
+describe("loading tables and menu", () => {
+  it("loading everything fills both lists", async () => {
+    service.route({
+      "GET waiter/tables": { body: { tables: [aTable(1), aTable(2)] } },
+      "GET waiter/menu-by-category": { body: [aDish(11, 1)] },
+    });
+
+    await holder.loadAll();
+
+    expect(holder.tables.map((t) => t.tableNumber)).toEqual(["T1", "T2"]);
+    expect(menuIds()).toEqual(["11"]);
+    expect([holder.isLoadingTables, holder.isLoadingMenu]).toEqual([false, false]);
+  });
+
+  it.each<[string, string, () => Promise<void>, () => unknown[], () => boolean, unknown, string]>([
+    [
+      "the waiter's tables",
+      "GET waiter/tables",
+      () => holder.loadTables(),
+      () => [...holder.tables],
+      () => holder.isLoadingTables,
+      { tables: [aTable(1)] },
+      "WaiterDataProvider.loadTables error: ",
+    ],
+    [
+      "the owner's tables",
+      "GET owner/tables",
+      () => holder.loadOwnerTables(),
+      () => [...holder.tables],
+      () => holder.isLoadingTables,
+      { tables: [aTable(1)] },
+      "WaiterDataProvider.loadOwnerTables error: ",
+    ],
+    [
+      "the waiter's menu",
+      "GET waiter/menu-by-category",
+      () => holder.loadMenu(),
+      () => [...holder.menuItems],
+      () => holder.isLoadingMenu,
+      [aDish(11, 1)],
+      "WaiterDataProvider.loadMenu error: ",
+    ],
+    [
+      "the owner's menu",
+      "GET owner/menu-items",
+      () => holder.loadOwnerMenu(),
+      () => [...holder.menuItems],
+      () => holder.isLoadingMenu,
+      [aDish(11, 1)],
+      "WaiterDataProvider.loadOwnerMenu error: ",
+    ],
+  ])(
+    "a failed load of %s keeps the list it had and says so only in the log",
+    async (_, route, load, list, loading, body, prefix) => {
+      service.route({ [route]: { body } });
+      await load();
+      const before = list();
+      const seenLoading: boolean[] = [];
+      holder.addListener(() => seenLoading.push(loading()));
+      service.route({ [route]: { status: 500, body: { message: "Database down" } } });
+
+      await expect(load()).resolves.toBeUndefined();
+
+      expect(list()).toEqual(before);
+      expect(before).toHaveLength(1);
+      expect(seenLoading).toEqual([true, false]);
+      expect(debugLines).toEqual([`${prefix}ApiException`]);
+    },
+  );
+
+  it("a menu that cannot be read keeps the old menu", async () => {
+    serveMenu([aDish(11, 1)]);
+    await holder.loadMenu();
+    serveMenu([aDish(12, 1, { name: 5 })]);
+
+    await holder.loadMenu();
+
+    expect(menuIds()).toEqual(["11"]);
+    expect(debugLines[0]).toMatch(/^WaiterDataProvider\.loadMenu error: JsonTypeError/);
+  });
+});
+
+describe("the saved category order", () => {
+  const menu = [aDish(1, 1), aDish(2, 2), aDish(3, null), aDish(4, 3), aDish(5, 1), aDish(6, 2), aDish(7, 3)];
+
+  it.each<[string, string[] | null, string[]]>([
+    ["3 then 1", ["3", "1"], ["4", "7", "1", "5", "2", "3", "6"]],
+    ["entries that are not numbers ignored", ["x", " 3 ", "1.5"], ["4", "7", "1", "2", "3", "5", "6"]],
+    ["only entries that are not numbers", ["soups", ""], ["1", "2", "3", "4", "5", "6", "7"]],
+    [
+      "a category listed twice, placed by its first place",
+      ["2", "3", "2"],
+      ["2", "6", "4", "7", "1", "3", "5"],
+    ],
+    ["nothing saved", null, ["1", "2", "3", "4", "5", "6", "7"]],
+  ])("%s", async (_, saved, order) => {
+    if (saved) await Preferences.instance.setStringList(PrefKeys.categoryOrderWaiter, saved);
+    serveMenu(menu);
+
+    await holder.loadMenu();
+
+    expect(menuIds()).toEqual(order);
+  });
+
+  it("the owner's menu is kept in the waiter's saved category order too", async () => {
+    await Preferences.instance.setStringList(PrefKeys.categoryOrderWaiter, ["2"]);
+    serveMenu([aDish(1, 1), aDish(2, 2)], "GET owner/menu-items");
+
+    await holder.loadOwnerMenu();
+
+    expect(menuIds()).toEqual(["2", "1"]);
+  });
+});
+
+describe("the saved dish order of a category", () => {
+  it("12, 10, abc orders the dishes 10, 11, 12 as 12, 10, 11 in the places the category had", async () => {
+    await Preferences.instance.setString(itemOrderKey(5), "12, 10, abc");
+    serveMenu([aDish(10, 5), aDish(1, 1), aDish(11, 5), aDish(2, null), aDish(12, 5)]);
+
+    await holder.loadMenu();
+
+    expect(menuIds()).toEqual(["12", "1", "10", "2", "11"]);
+  });
+
+  it.each<[string, string]>([
+    ["empty", ""],
+    ["without a single number", "a, b"],
+  ])("a saved value that is %s keeps the service's order", async (_, saved) => {
+    await Preferences.instance.setString(itemOrderKey(5), saved);
+    serveMenu([aDish(10, 5), aDish(11, 5)]);
+
+    await holder.loadMenu();
+
+    expect(menuIds()).toEqual(["10", "11"]);
+  });
+
+  it("dishes sharing an id, or an id saved twice, lose no dish and show none twice", async () => {
+    await Preferences.instance.setString(itemOrderKey(5), "11,10,11");
+    serveMenu([aDish(10, 5), aDish(11, 5, { name: "Half" }), aDish(11, 5, { name: "Full" }), aDish(12, 5)]);
+
+    await holder.loadMenu();
+
+    expect(holder.menuItems.map((d) => d.name)).toEqual(["Full", "Dish 10", "Half", "Dish 12"]);
+  });
+
+  it("the dish order applies inside the saved category order", async () => {
+    await Preferences.instance.setString(itemOrderKey(1), "2,1");
+    await Preferences.instance.setStringList(PrefKeys.categoryOrderWaiter, ["9", "1"]);
+    serveMenu([aDish(1, 1), aDish(5, 5), aDish(2, 1), aDish(9, 9)]);
+
+    await holder.loadMenu();
+
+    expect(menuIds()).toEqual(["9", "2", "1", "5"]);
+  });
+});
+
+describe("reordering the categories", () => {
+  it("sorts at once, saves on the device, tells the service and reloads", async () => {
+    serveMenu([aDish(1, 1), aDish(2, 2), aDish(3, 3)]);
+    await holder.loadMenu();
+    const shown: string[][] = [];
+    holder.addListener(() => shown.push(menuIds()));
+    service.route({
+      "GET waiter/menu-by-category": { body: [aDish(1, 1), aDish(2, 2), aDish(3, 3), aDish(4, 2)] },
+    });
+
+    await holder.reorderCategories([2, 3]);
+
+    expect(await Preferences.instance.getStringList(PrefKeys.categoryOrderWaiter)).toEqual(["2", "3"]);
+    expect(service.seen.slice(-2).map((s) => [s.method, s.path, s.body])).toEqual([
+      ["POST", "waiter/categories/reorder", { ids: [2, 3], reset: false }],
+      ["GET", "waiter/menu-by-category", undefined],
+    ]);
+    expect(shown).toEqual([
+      ["2", "3", "1"],
+      ["2", "4", "3", "1"],
+      ["2", "4", "3", "1"],
+    ]);
+  });
+
+  it("a refusal by the service is only logged; the order stays saved on the device", async () => {
+    serveMenu([aDish(1, 1), aDish(2, 2)]);
+    service.reply = (r) =>
+      r.method === "POST"
+        ? { status: 403, body: { message: "Not allowed" } }
+        : { body: [aDish(1, 1), aDish(2, 2)] };
+
+    await holder.reorderCategories([2, 1]);
+
+    expect(menuIds()).toEqual(["2", "1"]);
+    expect(debugLines).toEqual(["WaiterDataProvider.reorderCategories server sync error: ApiException"]);
+  });
+
+  it("an empty order is stored, not sent, and the menu keeps the service's order", async () => {
+    await Preferences.instance.setStringList(PrefKeys.categoryOrderWaiter, ["2"]);
+    serveMenu([aDish(1, 1), aDish(2, 2)]);
+
+    await holder.reorderCategories([]);
+
+    expect(await Preferences.instance.getStringList(PrefKeys.categoryOrderWaiter)).toEqual([]);
+    expect(service.seen.map((s) => s.path)).toEqual(["waiter/menu-by-category"]);
+    expect(menuIds()).toEqual(["1", "2"]);
+  });
+});
+
+describe("switching a dish on or off", () => {
+  beforeEach(async () => {
+    serveMenu([aDish(11, 1), aDish(12, 1)], "GET owner/menu-items");
+    await holder.loadOwnerMenu();
+    service.seen.length = 0;
+    notifications = 0;
+  });
+
+  it("shows the change at once and tells the service", async () => {
+    const shown: boolean[] = [];
+    holder.addListener(() => shown.push(holder.menuItems[1].isAvailable));
+
+    await holder.toggleOwnerMenuAvailability("12", false);
+
+    expect(shown).toEqual([false]);
+    expect(service.seen.map((s) => [s.method, s.path, s.body])).toEqual([
+      ["PATCH", "owner/menu-items/12/toggle-availability", { is_available: false }],
+    ]);
+  });
+
+  it("a dish not on the menu sends nothing and tells nobody", async () => {
+    await holder.toggleOwnerMenuAvailability("99", false);
+    expect([service.seen.length, notifications]).toEqual([0, 0]);
+  });
+
+  it("a refusal switches the dish back and reaches the owner's screen", async () => {
+    service.reply = () => ({ status: 422, body: { message: "Dish is locked." } });
+    const dish = holder.menuItems[0];
+
+    const failure = await holder.toggleOwnerMenuAvailability("11", false).catch((e: unknown) => e);
+
+    expect(failure).toEqual(new ApiException("Dish is locked.", 422));
+    expect(dish.isAvailable).toBe(true);
+    expect(notifications).toBe(2);
+  });
+});
+
+describe("placing an order through the holder", () => {
+  it("a dish without an id refuses the order and the cart stays as it was", async () => {
+    const cart = new CartProvider();
+    cart.addItem(MenuItemModel.fromJson(aDish(11, 1)));
+    cart.addItem(MenuItemModel.fromJson({ name: "Masala Chai", price: 20 }));
+    const before = cart.toOrderItems();
+
+    const failure = await holder.placeOrder(false, cart.toOrderItems(), "4").catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(OrderLineError);
+    expect((failure as OrderLineError).menuItemName).toBe("Masala Chai");
+    expect(cart.toOrderItems()).toEqual(before);
+    expect(service.seen).toEqual([]);
+    expect(notifications).toBe(0);
+  });
+
+  it("returns the new order and changes no list", async () => {
+    service.route({ "POST waiter/order/store": { body: { id: 900, daily_number: 3, status: "pending" } } });
+
+    const order = await holder.placeOrder(true, [
+      { menuItemId: "11", menuItemName: "Dish 11", quantity: 1, price: 100, notes: "" },
+    ]);
+
+    expect(order.dailyNumber).toBe(3);
+    expect(notifications).toBe(0);
+  });
+});

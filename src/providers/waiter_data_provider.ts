@@ -1,0 +1,226 @@
+// The tables and the menu, shared by the waiter's screens and the owner's live tables and menu
+// tab: both load into the same two lists. The menu is kept in the category order the user saved
+// on this device, and in a saved dish order per category where one is stored.
+
+import { ApiClient } from "../core/api_client";
+import { debugLog } from "../core/logger";
+import type { OrderItemMap } from "../models/cart_item";
+import { parseDecimalInteger } from "../models/json_read";
+import type { MenuItemModel } from "../models/menu_item_model";
+import type { OrderModel } from "../models/order_model";
+import type { TableModel } from "../models/table_model";
+import { itemOrderKey, Preferences, PrefKeys } from "../platform/preferences";
+import { WaiterRepository } from "../repositories/waiter_repository";
+import { ChangeNotifier } from "./change_notifier";
+
+export class WaiterDataProvider extends ChangeNotifier {
+  private readonly repository: WaiterRepository;
+  private tableList: TableModel[] = [];
+  private menuList: MenuItemModel[] = [];
+  private loadingTables = false;
+  private loadingMenu = false;
+
+  constructor(repository?: WaiterRepository) {
+    super();
+    this.repository = repository ?? new WaiterRepository(ApiClient.instance.httpClient);
+  }
+
+  get tables(): readonly TableModel[] {
+    return this.tableList;
+  }
+
+  get menuItems(): readonly MenuItemModel[] {
+    return this.menuList;
+  }
+
+  get isLoadingTables(): boolean {
+    return this.loadingTables;
+  }
+
+  get isLoadingMenu(): boolean {
+    return this.loadingMenu;
+  }
+
+  async loadAll(): Promise<void> {
+    try {
+      await Promise.all([this.loadTables(), this.loadMenu()]);
+    } catch (e) {
+      debugLog("WaiterDataProvider.loadAll error: ", e);
+    }
+  }
+
+  loadTables(): Promise<void> {
+    return this.loadTablesFrom(() => this.repository.getTables(), "WaiterDataProvider.loadTables error: ");
+  }
+
+  loadOwnerTables(): Promise<void> {
+    return this.loadTablesFrom(
+      () => this.repository.getOwnerTables(),
+      "WaiterDataProvider.loadOwnerTables error: ",
+    );
+  }
+
+  loadMenu(): Promise<void> {
+    return this.loadMenuFrom(() => this.repository.getMenu(), "WaiterDataProvider.loadMenu error: ");
+  }
+
+  loadOwnerMenu(): Promise<void> {
+    return this.loadMenuFrom(
+      () => this.repository.getOwnerMenu(),
+      "WaiterDataProvider.loadOwnerMenu error: ",
+    );
+  }
+
+  fetchCategories(): Promise<void> {
+    return this.loadMenu();
+  }
+
+  /**
+   * Keeps the menu in the given category order at once, saves that order on this device, tells
+   * the service, and reloads. Only a failure to save reaches the caller.
+   */
+  async reorderCategories(categoryIds: readonly number[]): Promise<void> {
+    sortByCategoryOrder(this.menuList, categoryIds);
+    await Preferences.instance.setStringList(
+      PrefKeys.categoryOrderWaiter,
+      categoryIds.map((id) => String(id)),
+    );
+    if (categoryIds.length > 0) {
+      try {
+        await this.repository.reorderCategories(categoryIds);
+      } catch (e) {
+        debugLog("WaiterDataProvider.reorderCategories server sync error: ", e);
+      }
+    }
+    await this.loadMenu();
+    this.notifyListeners();
+  }
+
+  /** Switches a dish at once and tells the service; a refusal switches it back and is rethrown. */
+  async toggleOwnerMenuAvailability(menuItemId: string, isAvailable: boolean): Promise<void> {
+    const item = this.menuList.find((entry) => entry.id === menuItemId);
+    if (!item) return;
+    const previous = item.isAvailable;
+    item.isAvailable = isAvailable;
+    this.notifyListeners();
+    try {
+      await this.repository.toggleOwnerMenuAvailability(menuItemId, isAvailable);
+    } catch (e) {
+      item.isAvailable = previous;
+      this.notifyListeners();
+      throw e;
+    }
+  }
+
+  placeOrder(
+    isParcel: boolean,
+    items: readonly OrderItemMap[],
+    tableId?: string | null,
+  ): Promise<OrderModel> {
+    return this.repository.placeOrder(isParcel, items, tableId);
+  }
+
+  private async loadTablesFrom(fetch: () => Promise<TableModel[]>, logPrefix: string): Promise<void> {
+    this.loadingTables = true;
+    this.notifyListeners();
+    try {
+      this.tableList = await fetch();
+    } catch (e) {
+      debugLog(logPrefix, e);
+    } finally {
+      this.loadingTables = false;
+      this.notifyListeners();
+    }
+  }
+
+  // Listeners see the menu only once both saved orders are applied.
+  private async loadMenuFrom(fetch: () => Promise<MenuItemModel[]>, logPrefix: string): Promise<void> {
+    this.loadingMenu = true;
+    this.notifyListeners();
+    try {
+      this.menuList = await fetch();
+      this.menuList = await withSavedItemOrder(this.menuList);
+      const saved = await Preferences.instance.getStringList(PrefKeys.categoryOrderWaiter);
+      const categoryIds = integersOf(saved ?? []);
+      if (categoryIds.length > 0) sortByCategoryOrder(this.menuList, categoryIds);
+    } catch (e) {
+      debugLog(logPrefix, e);
+    } finally {
+      this.loadingMenu = false;
+      this.notifyListeners();
+    }
+  }
+}
+
+function integersOf(texts: readonly string[]): number[] {
+  const ids: number[] = [];
+  for (const text of texts) {
+    const id = parseDecimalInteger(text);
+    if (id !== null) ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * Sorts in place by each dish's category position among `categoryIds` (its first occurrence);
+ * dishes of unlisted categories and without a category come after all listed ones. The sort is
+ * stable, so the order inside each category survives.
+ */
+function sortByCategoryOrder(items: MenuItemModel[], categoryIds: readonly number[]): void {
+  const position = new Map<number, number>();
+  categoryIds.forEach((id, index) => {
+    if (!position.has(id)) position.set(id, index);
+  });
+  const unlisted = categoryIds.length;
+  const positionOf = (item: MenuItemModel): number =>
+    item.categoryId === null ? unlisted : (position.get(item.categoryId) ?? unlisted);
+  items.sort((a, b) => positionOf(a) - positionOf(b));
+}
+
+/**
+ * Applies the saved dish order of each category. A category keeps the list positions its dishes
+ * had; only the order among them changes.
+ */
+async function withSavedItemOrder(items: readonly MenuItemModel[]): Promise<MenuItemModel[]> {
+  const groups = new Map<number, MenuItemModel[]>();
+  for (const item of items) {
+    if (item.categoryId === null) continue;
+    const group = groups.get(item.categoryId);
+    if (group) group.push(item);
+    else groups.set(item.categoryId, [item]);
+  }
+  const ordered = new Map<number, MenuItemModel[]>();
+  for (const [categoryId, group] of groups) ordered.set(categoryId, await orderedGroup(categoryId, group));
+  const taken = new Map<number, number>();
+  return items.map((item) => {
+    if (item.categoryId === null) return item;
+    const next = taken.get(item.categoryId) ?? 0;
+    taken.set(item.categoryId, next + 1);
+    return (ordered.get(item.categoryId) as MenuItemModel[])[next];
+  });
+}
+
+async function orderedGroup(categoryId: number, group: MenuItemModel[]): Promise<MenuItemModel[]> {
+  const saved = await Preferences.instance.getString(itemOrderKey(categoryId));
+  if (saved === null || saved === "") return group;
+  const savedIds = integersOf(saved.split(","));
+  if (savedIds.length === 0) return group;
+  const byId = new Map<number, MenuItemModel>();
+  for (const item of group) {
+    const id = parseDecimalInteger(item.id);
+    if (id !== null) byId.set(id, item);
+  }
+  // Every dish is placed exactly once, so a saved value that repeats an id, or two dishes that
+  // share one, can neither drop a dish nor show one twice.
+  const placed = new Set<MenuItemModel>();
+  const result: MenuItemModel[] = [];
+  for (const id of savedIds) {
+    const item = byId.get(id);
+    if (item && !placed.has(item)) {
+      placed.add(item);
+      result.push(item);
+    }
+  }
+  for (const item of group) if (!placed.has(item)) result.push(item);
+  return result;
+}

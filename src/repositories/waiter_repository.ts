@@ -1,0 +1,194 @@
+// The waiter's calls on the restaurant service, and the owner's table and menu reads and the
+// availability switch, which share the waiter's records. Holds nothing but the HTTP client.
+
+import { type AxiosInstance, isAxiosError } from "axios";
+import { ApiEndpoints } from "../core/api_endpoints";
+import { ApiException } from "../core/api_exception";
+import { type OrderItemMap, orderLinesOf } from "../models/cart_item";
+import {
+  convertEach,
+  findList,
+  isJsonObject,
+  isPresent,
+  type JsonObject,
+  parseDecimalInteger,
+  textForm,
+  valueAt,
+} from "../models/json_read";
+import { MenuItemModel } from "../models/menu_item_model";
+import { OrderModel } from "../models/order_model";
+import { TableModel } from "../models/table_model";
+
+const LIST_FALLBACK_KEYS = ["data", "orders", "items", "tables"] as const;
+
+// Older deployments of the service know only the other path or verb.
+const isMissingRoute = (failure: unknown): boolean =>
+  isAxiosError(failure) && (failure.response?.status === 404 || failure.response?.status === 405);
+
+export class WaiterRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  async getOrders(): Promise<OrderModel[]> {
+    return this.call(async () => {
+      const reply = await this.http.get("waiter/orders");
+      return convertEach(this.unwrapList(reply.data, "orders"), OrderModel.fromJson, "orders");
+    });
+  }
+
+  async getTables(): Promise<TableModel[]> {
+    return this.readTables("waiter/tables");
+  }
+
+  async getOwnerTables(): Promise<TableModel[]> {
+    return this.readTables("owner/tables");
+  }
+
+  async getMenu(): Promise<MenuItemModel[]> {
+    return this.readMenu("waiter/menu-by-category");
+  }
+
+  async getOwnerMenu(): Promise<MenuItemModel[]> {
+    return this.readMenu("owner/menu-items");
+  }
+
+  /** Places a new order; `tableId` null (or not a number) places it without a table. */
+  async placeOrder(
+    isParcel: boolean,
+    items: readonly OrderItemMap[],
+    tableId?: string | null,
+  ): Promise<OrderModel> {
+    return this.call(async () => {
+      const body = {
+        table_id: tableId == null ? null : parseDecimalInteger(tableId),
+        items: orderLinesOf(items),
+        is_parcel: isParcel,
+        customer_notes: "",
+      };
+      let reply: unknown;
+      try {
+        reply = (await this.http.post("waiter/order/store", body)).data;
+      } catch (failure) {
+        if (!isMissingRoute(failure)) throw failure;
+        reply = (await this.http.post("waiter/orders", body)).data;
+      }
+      return OrderModel.fromJson(reply);
+    });
+  }
+
+  async addItems(orderId: string, items: readonly OrderItemMap[]): Promise<void> {
+    await this.call(async () => {
+      const body = { items: orderLinesOf(items) };
+      await this.http.post(ApiEndpoints.waiterAddItems(orderId), body);
+    });
+  }
+
+  /** A blank reason sends no body; otherwise the trimmed reason goes under every name the service reads. */
+  async cancelOrder(orderId: string, reason: string): Promise<void> {
+    await this.call(async () => {
+      const r = reason.trim();
+      const path = ApiEndpoints.waiterCancelOrder(orderId);
+      if (r === "") await this.http.patch(path);
+      else await this.http.patch(path, { reason: r, cancel_reason: r, cancellation_reason: r });
+    });
+  }
+
+  async markServed(orderId: string): Promise<void> {
+    await this.call(() => this.http.patch(ApiEndpoints.waiterServeOrder(orderId)));
+  }
+
+  async checkout(orderId: string): Promise<void> {
+    await this.call(async () => {
+      const path = ApiEndpoints.waiterCheckoutOrder(orderId);
+      try {
+        await this.http.post(path);
+      } catch (failure) {
+        if (!isMissingRoute(failure)) throw failure;
+        await this.http.patch(path);
+      }
+    });
+  }
+
+  async cancelItem(orderItemId: string): Promise<void> {
+    await this.call(() => this.http.patch(ApiEndpoints.waiterCancelOrderItem(orderItemId)));
+  }
+
+  async updateItem(orderItemId: string, quantity: number, notes: string): Promise<void> {
+    await this.call(() =>
+      this.http.patch(ApiEndpoints.waiterUpdateOrderItem(orderItemId), { quantity, notes }),
+    );
+  }
+
+  async reorderCategories(categoryIds: readonly number[]): Promise<void> {
+    await this.call(() =>
+      this.http.post("waiter/categories/reorder", { ids: [...categoryIds], reset: false }),
+    );
+  }
+
+  async toggleOwnerMenuAvailability(menuItemId: string, isAvailable: boolean): Promise<void> {
+    await this.call(() =>
+      this.http.patch(ApiEndpoints.ownerToggleMenuItem(menuItemId), { is_available: isAvailable }),
+    );
+  }
+
+  private async readTables(path: string): Promise<TableModel[]> {
+    return this.call(async () => {
+      const reply = await this.http.get(path);
+      return convertEach(this.unwrapList(reply.data, "tables"), TableModel.fromJson, "tables");
+    });
+  }
+
+  private async readMenu(path: string): Promise<MenuItemModel[]> {
+    return this.call(async () => {
+      const reply = await this.http.get(path);
+      return this.menuEntries(reply.data).map(MenuItemModel.fromJson);
+    });
+  }
+
+  private async call<T>(request: () => Promise<T>): Promise<T> {
+    try {
+      return await request();
+    } catch (failure) {
+      throw isAxiosError(failure) ? ApiException.fromHttpError(failure) : failure;
+    }
+  }
+
+  private unwrapList(reply: unknown, preferredKey: string): readonly unknown[] {
+    return findList(reply, preferredKey, LIST_FALLBACK_KEYS);
+  }
+
+  // A menu comes either as plain dishes or as categories holding their dishes.
+  private menuEntries(reply: unknown): JsonObject[] {
+    if (Array.isArray(reply)) {
+      const entries = reply.filter(isJsonObject);
+      const grouped = entries.some((entry) => Array.isArray(valueAt(entry, "items")));
+      return grouped ? flattenGroups(entries) : entries;
+    }
+    if (isJsonObject(reply)) {
+      const items = this.unwrapList(reply, "menu");
+      if (items.length > 0) return items.filter(isJsonObject);
+      return flattenGroups(this.unwrapList(reply, "categories"));
+    }
+    return [];
+  }
+}
+
+/** The dishes of category groups, each told its category unless it names one itself. */
+function flattenGroups(groups: readonly unknown[]): JsonObject[] {
+  const dishes: JsonObject[] = [];
+  for (const group of groups) {
+    if (!isJsonObject(group)) continue;
+    const items = valueAt(group, "items");
+    if (!Array.isArray(items)) continue;
+    const nameValue = isPresent(group, "name") ? valueAt(group, "name") : valueAt(group, "category_name");
+    const name = nameValue === null ? "" : textForm(nameValue);
+    const id = valueAt(group, "id");
+    for (const item of items) {
+      if (!isJsonObject(item)) continue;
+      const dish: Record<string, unknown> = { ...item };
+      if (!isPresent(item, "category_name") && name !== "") dish.category_name = name;
+      if (!isPresent(item, "category_id") && id !== null) dish.category_id = id;
+      dishes.push(dish);
+    }
+  }
+  return dishes;
+}
