@@ -1,0 +1,378 @@
+// The orders of the role panel on screen, kept fresh by a 5-second poll, with the badge count of
+// orders that arrived since the panel opened, the panel's alert sound, and the order actions of
+// the waiter, the kitchen and the cashier, each followed at once by a poll.
+
+import { AlertService } from "../core/alert_service";
+import { ApiClient } from "../core/api_client";
+import { toUserMessage } from "../core/api_exception";
+import { debugLog } from "../core/logger";
+import type { OrderItemMap } from "../models/cart_item";
+import type { OrderModel } from "../models/order_model";
+import { CashierRepository } from "../repositories/cashier_repository";
+import { ChefRepository } from "../repositories/chef_repository";
+import { PollRepository } from "../repositories/poll_repository";
+import { WaiterRepository } from "../repositories/waiter_repository";
+import { ChangeNotifier } from "./change_notifier";
+
+export const POLL_INTERVAL_MS = 5000;
+
+/** What the holder asks of the waiter's calls. */
+export type WaiterOrderCalls = Pick<
+  WaiterRepository,
+  "getOrders" | "cancelOrder" | "markServed" | "checkout" | "cancelItem" | "updateItem" | "addItems"
+>;
+export type KitchenCalls = Pick<ChefRepository, "markOrderReady" | "updateItemStatus">;
+export type PaymentCalls = Pick<CashierRepository, "processPayment">;
+export type OrderPoller = Pick<PollRepository, "poll">;
+export type OrderAlerts = Pick<
+  AlertService,
+  "playNewOrderAlert" | "playCashierAlert" | "playOrderReadyAlert"
+>;
+
+/** Whether the page is on screen, and a way to hear when that changes. */
+export interface PageVisibility {
+  isVisible(): boolean;
+  /** Calls `onChange` on every change; gives back what stops it. */
+  subscribe(onChange: () => void): () => void;
+}
+
+/** What the holder talks to; each part left out is the app's real one. */
+export interface OrderProviderParts {
+  waiterRepository?: WaiterOrderCalls;
+  chefRepository?: KitchenCalls;
+  cashierRepository?: PaymentCalls;
+  pollRepository?: OrderPoller;
+  /** Read at every alert, so a test can swap `AlertService.instance` at any time. */
+  alerts?: () => OrderAlerts;
+  /** null: no page to watch (node). */
+  visibility?: PageVisibility | null;
+}
+
+function documentVisibility(): PageVisibility | null {
+  if (typeof document === "undefined") return null;
+  return {
+    isVisible: () => document.visibilityState === "visible",
+    subscribe: (onChange) => {
+      document.addEventListener("visibilitychange", onChange);
+      return () => document.removeEventListener("visibilitychange", onChange);
+    },
+  };
+}
+
+const LIVE_BILL_STATUSES: ReadonlySet<string> = new Set(["pending", "open", "ready", "served", "checkout"]);
+
+export class OrderProvider extends ChangeNotifier {
+  private readonly waiterRepository: WaiterOrderCalls;
+  private readonly chefRepository: KitchenCalls;
+  private readonly cashierRepository: PaymentCalls;
+  private readonly pollRepository: OrderPoller;
+  private readonly alerts: () => OrderAlerts;
+  private readonly visibility: PageVisibility | null;
+
+  private pollPanel = "";
+  private ordersList: readonly OrderModel[] = [];
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private stopWatchingVisibility: (() => void) | null = null;
+  private isPolling = false;
+  private loading = false;
+  private loadedOnce = false;
+  private chefPanelEnabled = false;
+  private unseen = 0;
+  private errorText: string | null = null;
+  // Bumped by `init`, `reset` and `dispose`: a request started before carries an old number,
+  // and its result is dropped, so one user's or panel's orders never reach the next one.
+  private generation = 0;
+
+  constructor(parts: OrderProviderParts = {}) {
+    super();
+    this.waiterRepository = parts.waiterRepository ?? new WaiterRepository(ApiClient.instance.httpClient);
+    this.chefRepository = parts.chefRepository ?? new ChefRepository(ApiClient.instance.httpClient);
+    this.cashierRepository = parts.cashierRepository ?? new CashierRepository(ApiClient.instance.httpClient);
+    this.pollRepository = parts.pollRepository ?? new PollRepository(ApiClient.instance.httpClient);
+    this.alerts = parts.alerts ?? (() => AlertService.instance);
+    this.visibility = parts.visibility === undefined ? documentVisibility() : parts.visibility;
+  }
+
+  /** The panel's orders as last fetched or polled, in the service's order. */
+  get orders(): readonly OrderModel[] {
+    return this.ordersList;
+  }
+
+  /** True while a fetch runs before any fetch of the panel has finished. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** True once a fetch has finished, with or without failure. */
+  get hasLoadedOnce(): boolean {
+    return this.loadedOnce;
+  }
+
+  /** For the cashier's panel: whether orders pass through the kitchen. */
+  get chefEnabled(): boolean {
+    return this.chefPanelEnabled;
+  }
+
+  /** New orders found by polls since the panel started or the count was cleared. */
+  get unseenCount(): number {
+    return this.unseen;
+  }
+
+  /** The user message of the last failed fetch or action. */
+  get error(): string | null {
+    return this.errorText;
+  }
+
+  /** The orders that are paid, in list order. */
+  get paidOrders(): OrderModel[] {
+    return this.ordersList.filter((order) => order.status === "paid");
+  }
+
+  get todayTotal(): number {
+    return this.paidOrders.reduce((sum, order) => sum + order.computedTotal, 0);
+  }
+
+  /** The bills the cashier can still settle; an order being cooked is not among them. */
+  get liveBillOrders(): OrderModel[] {
+    return this.ordersList.filter((order) => LIVE_BILL_STATUSES.has(order.status));
+  }
+
+  /** Starts a panel: loads its orders now and polls them every 5 seconds. */
+  init(panel: string, options: { chefEnabled?: boolean } = {}): void {
+    const chefEnabled = options.chefEnabled ?? false;
+    this.generation++;
+    const switchesPanel = panel !== this.pollPanel;
+    this.pollPanel = panel;
+    this.chefPanelEnabled = chefEnabled;
+    this.unseen = 0;
+    this.stopPolling();
+    if (switchesPanel && (this.ordersList.length > 0 || this.loadedOnce)) {
+      // Another area's orders must not stay on screen, or be acted on, while the new panel loads.
+      this.ordersList = [];
+      this.loadedOnce = false;
+      this.notifyListeners();
+    }
+    this.pollTimer = setInterval(() => void this.poll(), POLL_INTERVAL_MS);
+    // Browsers slow timers down in a hidden tab; coming back to the page brings it up to date.
+    this.stopWatchingVisibility =
+      this.visibility?.subscribe(() => {
+        if (this.visibility?.isVisible()) void this.poll();
+      }) ?? null;
+    void this.fetchOrders(panel, { chefEnabled });
+  }
+
+  /** Loads the panel's orders and shows whatever comes back. Never fails. */
+  async fetchOrders(panel: string, options: { chefEnabled?: boolean } = {}): Promise<void> {
+    const generation = this.generation;
+    this.pollPanel = panel;
+    this.chefPanelEnabled = options.chefEnabled ?? false;
+    if (!this.loadedOnce) {
+      this.loading = true;
+      this.notifyListeners();
+    }
+    try {
+      const fetched = await this.fetchPanelOrders(panel, this.chefPanelEnabled);
+      if (generation !== this.generation) return;
+      this.ordersList = fetched;
+      this.errorText = null;
+    } catch (e) {
+      if (generation !== this.generation) return;
+      debugLog("OrderProvider.fetchOrders error: ", e);
+      this.ordersList = [];
+      this.errorText = toUserMessage(e);
+    }
+    this.loading = false;
+    this.loadedOnce = true;
+    this.notifyListeners();
+  }
+
+  stopPolling(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+    this.stopWatchingVisibility?.();
+    this.stopWatchingVisibility = null;
+  }
+
+  /** Forgets the panel and its orders (sign-out). */
+  reset(): void {
+    this.generation++;
+    this.stopPolling();
+    this.pollPanel = "";
+    this.ordersList = [];
+    this.loading = false;
+    this.loadedOnce = false;
+    this.chefPanelEnabled = false;
+    this.unseen = 0;
+    this.errorText = null;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.generation++;
+    this.stopPolling();
+    super.dispose();
+  }
+
+  /** The shells show each error once and then clear it, quietly. */
+  clearError(): void {
+    this.errorText = null;
+  }
+
+  clearUnseenCount(): void {
+    this.unseen = 0;
+    this.notifyListeners();
+  }
+
+  /** "Cash" exactly pays in cash; every other mode is a UPI payment. */
+  processPayment(
+    orderId: string,
+    paymentMode: string,
+    cashReceived: number | null | undefined,
+    grandTotal: number,
+  ): Promise<void> {
+    const mode = paymentMode === "Cash" ? "cash" : "upi";
+    return this.act("processPayment", true, () =>
+      this.cashierRepository.processPayment(orderId, mode, cashReceived, grandTotal),
+    );
+  }
+
+  cancelOrder(orderId: string, reason: string): Promise<void> {
+    return this.act("cancelOrder", true, () => this.waiterRepository.cancelOrder(orderId, reason));
+  }
+
+  markOrderServed(orderId: string): Promise<void> {
+    return this.act("markOrderServed", true, () => this.waiterRepository.markServed(orderId));
+  }
+
+  checkoutOrder(orderId: string): Promise<void> {
+    return this.act("checkoutOrder", true, () => this.waiterRepository.checkout(orderId));
+  }
+
+  cancelItemWaiter(orderItemId: string): Promise<void> {
+    return this.act("cancelItemWaiter", true, () => this.waiterRepository.cancelItem(orderItemId));
+  }
+
+  updateItemWaiter(orderItemId: string, notes: string, quantity: number): Promise<void> {
+    return this.act("updateItemWaiter", true, () =>
+      this.waiterRepository.updateItem(orderItemId, quantity, notes),
+    );
+  }
+
+  addItemsToOrder(orderId: string, items: readonly OrderItemMap[]): Promise<void> {
+    return this.act("addItemsToOrder", true, () => this.waiterRepository.addItems(orderId, items));
+  }
+
+  /** The kitchen sees a failure through `error` only. */
+  markOrderReady(orderId: string): Promise<void> {
+    return this.act("markOrderReady", false, () => this.chefRepository.markOrderReady(orderId));
+  }
+
+  markItemReady(orderItemId: string): Promise<void> {
+    return this.act("markItemReady", false, () => this.chefRepository.updateItemStatus(orderItemId));
+  }
+
+  private async act(name: string, passFailureOn: boolean, request: () => Promise<void>): Promise<void> {
+    const generation = this.generation;
+    try {
+      await request();
+    } catch (e) {
+      debugLog(`OrderProvider.${name} error: `, e);
+      // After a sign-out the next user must not inherit this failure; the caller still hears it.
+      if (generation === this.generation) {
+        this.errorText = toUserMessage(e);
+        this.notifyListeners();
+      }
+      if (passFailureOn) throw e;
+      return;
+    }
+    if (generation === this.generation) this.errorText = null;
+    await this.poll();
+  }
+
+  private fetchPanelOrders(panel: string, chefEnabled: boolean): Promise<OrderModel[]> {
+    switch (panel) {
+      case "waiter":
+        return this.waiterRepository.getOrders();
+      case "owner":
+      case "manager":
+        return this.pollRepository.poll("owner").catch(() => this.pollRepository.poll("cashier_instant"));
+      case "cashier":
+        return this.pollRepository.poll(chefEnabled ? "cashier" : "cashier_instant");
+      default:
+        return this.pollRepository.poll(panel);
+    }
+  }
+
+  private async poll(): Promise<void> {
+    if (this.pollPanel === "" || this.isPolling) return;
+    this.isPolling = true;
+    const generation = this.generation;
+    const panel = this.pollPanel;
+    try {
+      const fetched = await this.fetchPanelOrders(panel, this.chefPanelEnabled);
+      if (generation !== this.generation) return;
+      if (!hasChanges(fetched, this.ordersList)) return;
+      const current = new Map(this.ordersList.map((order) => [order.id, order]));
+      const newOrders = fetched.filter((order) => !current.has(order.id));
+      if (panel === "cashier") {
+        for (const order of fetched) {
+          const before = current.get(order.id);
+          if (
+            before &&
+            before.status !== order.status &&
+            (order.status === "ready" || order.status === "served")
+          ) {
+            this.sound((alerts) => alerts.playCashierAlert());
+          }
+        }
+      }
+      this.ordersList = fetched;
+      this.errorText = null;
+      this.notifyListeners();
+      if (newOrders.length > 0) {
+        this.unseen += newOrders.length;
+        this.notifyListeners();
+        this.soundForNewOrders(panel, newOrders);
+      }
+    } catch (e) {
+      debugLog("Poll error: ", e);
+    } finally {
+      this.isPolling = false;
+    }
+  }
+
+  private soundForNewOrders(panel: string, newOrders: readonly OrderModel[]): void {
+    if (panel === "chef") this.sound((alerts) => alerts.playNewOrderAlert());
+    else if (panel === "cashier") this.sound((alerts) => alerts.playCashierAlert());
+    else if (panel === "waiter" && newOrders.some((order) => order.status === "ready")) {
+      this.sound((alerts) => alerts.playOrderReadyAlert());
+    }
+  }
+
+  // Alerts are not awaited: the list is on screen before the sound ends.
+  private sound(play: (alerts: OrderAlerts) => Promise<void>): void {
+    void play(this.alerts()).catch((e: unknown) => debugLog("OrderProvider alert error: ", e));
+  }
+}
+
+/**
+ * Whether a polled list differs from the one on screen in what the staff act on: the orders, their
+ * statuses, and their lines and the lines' statuses. Amounts, quantities and notes alone are not
+ * enough to redraw every five seconds; `fetchOrders` brings those in.
+ */
+export function hasChanges(fetched: readonly OrderModel[], current: readonly OrderModel[]): boolean {
+  if (fetched.length !== current.length) return true;
+  const byId = new Map(current.map((order) => [order.id, order]));
+  for (const order of fetched) {
+    const before = byId.get(order.id);
+    if (before === undefined) return true;
+    if (before.status !== order.status || before.items.length !== order.items.length) return true;
+    // With two lines of one id the later one counts, as the Map keeps the last set.
+    const itemStatuses = new Map(before.items.map((item) => [item.id, item.status]));
+    for (const item of order.items) {
+      const status = itemStatuses.get(item.id);
+      if (status === undefined || status !== item.status) return true;
+    }
+  }
+  return false;
+}

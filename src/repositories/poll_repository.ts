@@ -1,0 +1,56 @@
+import { type AxiosInstance, isAxiosError } from "axios";
+import { ApiException, httpFailureKind } from "../core/api_exception";
+import { convertEach, isJsonObject, valueAt } from "../models/json_read";
+import { OrderModel } from "../models/order_model";
+
+/** Waits the given milliseconds; tests hand in their own. */
+export type Wait = (ms: number) => Promise<void>;
+
+const realWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How long a poll waits before its one second attempt. */
+export const POLL_RETRY_DELAY_MS = 350;
+
+// A phone that just changed networks drops a request now and then; one quick second attempt
+// hides that without hammering a service that answered with an error.
+function isWorthRetrying(failure: unknown): boolean {
+  if (!isAxiosError(failure) || failure.response) return false;
+  const kind = httpFailureKind(failure);
+  return kind === "connectionError" || kind === "unknown" || kind === "receiveTimeout";
+}
+
+/** The order poll of every role panel: GET "orders/poll" with the panel's name. */
+export class PollRepository {
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly wait: Wait = realWait,
+  ) {}
+
+  async poll(panel: string): Promise<OrderModel[]> {
+    try {
+      return await this.request(panel);
+    } catch (first) {
+      if (!isWorthRetrying(first)) throw isAxiosError(first) ? ApiException.fromHttpError(first) : first;
+    }
+    await this.wait(POLL_RETRY_DELAY_MS);
+    try {
+      return await this.request(panel);
+    } catch (second) {
+      throw isAxiosError(second) ? ApiException.fromHttpError(second) : second;
+    }
+  }
+
+  private async request(panel: string): Promise<OrderModel[]> {
+    const reply: unknown = (await this.http.get("orders/poll", { params: { panel } })).data;
+    return convertEach(this.extractOrders(reply), OrderModel.fromJson);
+  }
+
+  private extractOrders(reply: unknown): readonly unknown[] {
+    if (Array.isArray(reply)) return reply;
+    if (!isJsonObject(reply)) return [];
+    const orders = valueAt(reply, "orders");
+    if (Array.isArray(orders)) return orders;
+    const data = valueAt(reply, "data");
+    return Array.isArray(data) ? data : [];
+  }
+}
