@@ -1,0 +1,25 @@
+import { useSyncExternalStore } from "react";
+
+// A phone's on-screen keyboard shrinks the visual viewport, not the page; the difference is
+// how much of the page's bottom it covers. Pop-ups with text fields add it to their bottom padding.
+function currentInset(): number {
+  const viewport = window.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+function subscribe(onChange: () => void): () => void {
+  const viewport = window.visualViewport;
+  if (!viewport) return () => {};
+  viewport.addEventListener("resize", onChange);
+  viewport.addEventListener("scroll", onChange);
+  return () => {
+    viewport.removeEventListener("resize", onChange);
+    viewport.removeEventListener("scroll", onChange);
+  };
+}
+
+/** The height of the page hidden under the on-screen keyboard, in CSS pixels (0 without one). */
+export function useKeyboardInset(): number {
+  return useSyncExternalStore(subscribe, currentInset, () => 0);
+}
