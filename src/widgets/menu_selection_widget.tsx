@@ -1,0 +1,331 @@
+// The menu-picking step of an order: search, category chips, dishes with quantity controls and
+// the cart bar. It owns no order data: the dishes come from the caller, the lines go into the
+// shared cart, and a new category order goes back to the caller, which stores it.
+import { useEffect, useRef, useState } from "react";
+import { useHolder } from "../app/use_holder";
+import { debugLog } from "../core/logger";
+import { useL10n } from "../l10n/l10n_context";
+import { parseDecimalInteger } from "../models/json_read";
+import type { MenuItemModel } from "../models/menu_item_model";
+import { itemOrderKey, Preferences } from "../platform/preferences";
+import type { CartProvider } from "../providers/cart_provider";
+import { accentColors, type CssColor } from "../utils/app_colors";
+import { formatCurrency } from "../utils/formatters";
+import {
+  buildCategoryOrderItems,
+  displayCategoryName,
+  showCategoryReorderPopup,
+} from "./category_reorder_popup";
+import { Icon } from "./icon";
+import { QuantityControls, textOnAccent } from "./quantity_controls";
+import { colorVars } from "./widget_colors";
+import "./menu_selection_widget.css";
+
+/** The chip of every dish; the same word in every language. */
+const ALL = "All";
+
+export interface MenuSelectionWidgetProps {
+  /** The dishes offered; owned by the caller and never changed here. */
+  readonly items: readonly MenuItemModel[];
+  /** Selected chip, prices, quantity controls, cart bar pill and the reorder pop-up. */
+  readonly accentColor: CssColor;
+  /** The header's back arrow. */
+  readonly onBack: () => void;
+  /** The cart bar's "View Cart" button. */
+  readonly onViewCart: () => void;
+  /** Gets the category ids in the order saved in the reorder pop-up, after it has closed; awaited. */
+  readonly onCategoryReorder: (categoryIds: number[]) => Promise<void>;
+  readonly title: string;
+  /** The app's one cart. */
+  readonly cart: CartProvider;
+}
+
+export function MenuSelectionWidget({
+  items,
+  accentColor,
+  onBack,
+  onViewCart,
+  onCategoryReorder,
+  title,
+  cart,
+}: MenuSelectionWidgetProps) {
+  const l10n = useL10n();
+  useHolder(cart);
+  const [search, setSearch] = useState("");
+  const [selectedCategory, setSelectedCategory] = useState(ALL);
+  const [shownItems, setShownItems] = useState(items);
+  const [orderedItems, setOrderedItems] = useState<readonly MenuItemModel[]>(() => [...items]);
+  // A new list from the caller (a menu reload) starts over from its own order.
+  if (shownItems !== items) {
+    setShownItems(items);
+    setOrderedItems([...items]);
+  }
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    loadSavedItemOrder(items).then(
+      (ordered) => {
+        // Only the run for the newest list may apply, and only while the step is shown.
+        if (current && ordered !== null) setOrderedItems(ordered);
+      },
+      (failure) => debugLog("MenuSelectionWidget._loadSavedItemOrder error: ", failure),
+    );
+    return () => {
+      current = false;
+    };
+  }, [items]);
+
+  const reorderOpen = useRef(false);
+  const showReorderSheet = async () => {
+    // A tap and the long press of the same touch open one pop-up.
+    if (reorderOpen.current) return;
+    reorderOpen.current = true;
+    let categoryIds: number[] | null;
+    try {
+      categoryIds = await showCategoryReorderPopup(buildCategoryOrderItems(items), accentColor);
+    } catch (failure) {
+      debugLog("MenuSelectionWidget._showReorderSheet error: ", failure);
+      return;
+    } finally {
+      reorderOpen.current = false;
+    }
+    if (categoryIds === null) return;
+    try {
+      await onCategoryReorder(categoryIds);
+    } catch (failure) {
+      // The callers report their own failures; the chips stay as they were.
+      debugLog("MenuSelectionWidget.onCategoryReorder error: ", failure);
+      return;
+    }
+    if (mounted.current) setSelectedCategory(ALL);
+  };
+
+  const chips = chipsOf(orderedItems);
+  const query = search.trim().toLowerCase();
+  const listed = orderedItems.filter(
+    (item) =>
+      (selectedCategory === ALL || displayCategoryName(item.categoryName) === selectedCategory) &&
+      (query === "" || item.name.toLowerCase().includes(query)),
+  );
+  const lines = cart.items;
+  const count = cart.count;
+
+  return (
+    <section className="pm-menu" style={colorVars({ "--pm-accent": accentColor })} aria-label={title}>
+      <header className="pm-menu__header">
+        <button type="button" className="pm-menu__back" aria-label="Back" title="Back" onClick={onBack}>
+          <Icon name="arrowBack" size={22} />
+        </button>
+        <h2 className="pm-menu__title">{title}</h2>
+      </header>
+
+      <div className="pm-menu__search">
+        <Icon name="search" size={20} className="pm-menu__search-icon" />
+        <input
+          type="search"
+          className="pm-input pm-menu__search-input"
+          placeholder={l10n.searchMenu}
+          aria-label={l10n.searchMenu}
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+        />
+      </div>
+
+      <div className="pm-menu__chips-row">
+        <fieldset className="pm-menu__chips" aria-label={l10n.categoriesLabel}>
+          {chips.map((chip) => {
+            const selected = chip === selectedCategory;
+            return (
+              <button
+                key={chip}
+                type="button"
+                className={
+                  selected ? "pm-chip pm-menu__chip pm-menu__chip--selected" : "pm-chip pm-menu__chip"
+                }
+                aria-pressed={selected}
+                onClick={() => setSelectedCategory(chip)}
+              >
+                {selected && <Icon name="check" size={16} />}
+                {chip}
+              </button>
+            );
+          })}
+        </fieldset>
+        <button
+          type="button"
+          className="pm-menu__edit"
+          style={colorVars({ "--pm-edit": accentColors.amber })}
+          aria-label={`${l10n.edit}: ${l10n.reorderCategoriesLabel}`}
+          onClick={() => void showReorderSheet()}
+          onContextMenu={(event) => {
+            // A long press opens the pop-up too, instead of the browser's menu.
+            event.preventDefault();
+            void showReorderSheet();
+          }}
+        >
+          <Icon name="edit" size={18} color={accentColors.amber} />
+          <span>{l10n.edit}</span>
+        </button>
+      </div>
+
+      <div className="pm-menu__list">
+        {listed.length === 0 ? (
+          <p className="pm-menu__empty">{l10n.noMenuItemsFound}</p>
+        ) : (
+          <ul className="pm-menu__rows">
+            {rowKeys(listed).map(([key, item]) => (
+              <MenuRow
+                key={key}
+                item={item}
+                quantity={lines.find((line) => line.menuItem.id === item.id)?.quantity ?? 0}
+                accentColor={accentColor}
+                cart={cart}
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+
+      {count > 0 && (
+        <div
+          className="pm-menu__cart-bar"
+          style={colorVars({ "--pm-accent-text": textOnAccent(accentColor) })}
+        >
+          <span className="pm-menu__cart-pill">{`${count} ${l10n.itemsSuffix}`}</span>
+          <span className="pm-menu__cart-total">{formatCurrency(cart.total)}</span>
+          <button type="button" className="pm-btn pm-menu__view-cart" onClick={onViewCart}>
+            <Icon name="cart" size={18} />
+            {l10n.viewCart}
+          </button>
+        </div>
+      )}
+    </section>
+  );
+}
+
+function MenuRow({
+  item,
+  quantity,
+  accentColor,
+  cart,
+}: {
+  item: MenuItemModel;
+  quantity: number;
+  accentColor: CssColor;
+  cart: CartProvider;
+}) {
+  const available = item.isAvailable;
+  const className = [
+    "pm-menu__row",
+    quantity >= 1 && "pm-menu__row--in-cart",
+    !available && "pm-menu__row--off",
+  ]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <li className={className} aria-disabled={available ? undefined : true}>
+      <span className="pm-menu__price">{formatCurrency(item.price)}</span>
+      <div className="pm-menu__dish">
+        <span className="pm-menu__name">{item.name}</span>
+        {item.description !== "" && <span className="pm-menu__description">{item.description}</span>}
+      </div>
+      <QuantityControls
+        quantity={quantity}
+        color={accentColor}
+        itemName={item.name}
+        onIncrement={available ? () => cart.addItem(item) : undefined}
+        onDecrement={available ? () => cart.decrementQuantity(item.id) : undefined}
+      />
+    </li>
+  );
+}
+
+/** A key per row; ids can repeat in a menu, so a repeat gets its occurrence number. */
+function rowKeys(items: readonly MenuItemModel[]): [string, MenuItemModel][] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const occurrence = seen.get(item.id) ?? 0;
+    seen.set(item.id, occurrence + 1);
+    return [occurrence === 0 ? item.id : `${item.id}#${occurrence}`, item];
+  });
+}
+
+/** "All", then each category's display name once, in order of first appearance. */
+function chipsOf(items: readonly MenuItemModel[]): string[] {
+  const chips = [ALL];
+  for (const item of items) {
+    const name = displayCategoryName(item.categoryName);
+    if (!chips.includes(name)) chips.push(name);
+  }
+  return chips;
+}
+
+/**
+ * The dishes with each category's saved dish order ("item_order_" + id: dish ids separated by
+ * ","), or null when no category has a usable one. A category keeps the list positions its
+ * dishes had; a saved list that does not place every dish of its category exactly once is
+ * ignored for that category alone.
+ */
+async function loadSavedItemOrder(items: readonly MenuItemModel[]): Promise<MenuItemModel[] | null> {
+  const groups = new Map<number, MenuItemModel[]>();
+  for (const item of items) {
+    if (item.categoryId === null) continue;
+    const group = groups.get(item.categoryId);
+    if (group) group.push(item);
+    else groups.set(item.categoryId, [item]);
+  }
+  const accepted = new Map<number, MenuItemModel[]>();
+  for (const [categoryId, group] of groups) {
+    const saved = await Preferences.instance.getString(itemOrderKey(categoryId));
+    const ordered = savedGroupOrder(group, saved);
+    if (ordered !== null) accepted.set(categoryId, ordered);
+  }
+  if (accepted.size === 0) return null;
+  const taken = new Map<number, number>();
+  return items.map((item) => {
+    const ordered = item.categoryId === null ? undefined : accepted.get(item.categoryId);
+    if (item.categoryId === null || ordered === undefined) return item;
+    const next = taken.get(item.categoryId) ?? 0;
+    taken.set(item.categoryId, next + 1);
+    return ordered[next];
+  });
+}
+
+function savedGroupOrder(group: readonly MenuItemModel[], saved: string | null): MenuItemModel[] | null {
+  if (saved === null || saved === "") return null;
+  const savedIds: number[] = [];
+  for (const part of saved.split(",")) {
+    const id = parseDecimalInteger(part);
+    if (id !== null) savedIds.push(id);
+  }
+  if (savedIds.length === 0) return null;
+  const byId = new Map<number, MenuItemModel>();
+  for (const item of group) {
+    const id = parseDecimalInteger(item.id);
+    if (id !== null) byId.set(id, item);
+  }
+  const ordered: MenuItemModel[] = [];
+  for (const id of savedIds) {
+    const item = byId.get(id);
+    if (item === undefined) continue;
+    ordered.push(item);
+    byId.delete(id);
+  }
+  for (const item of group) {
+    const id = parseDecimalInteger(item.id);
+    if (id !== null && byId.get(id) === item) {
+      ordered.push(item);
+      byId.delete(id);
+    }
+  }
+  // A dish without a numeric id, or two sharing one, would be lost or doubled: keep the list as it is.
+  return ordered.length === group.length ? ordered : null;
+}
