@@ -25,7 +25,7 @@ export const PrefKeys = {
   loginPhone: "pref_login_phone",
   // Settings
   themeMode: "pref_theme_mode",
-  locale: "pref_locale",
+  languageCode: "language_code",
   chefPanelEnabled: "pref_chef_panel_enabled",
   alertMuted: "pref_alert_muted",
   // Menu order
