@@ -1,0 +1,418 @@
+// The last tab of every role area: who is signed in, the alert sound, theme and language, the
+// role switch, logout and the account deletion request.
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { useAuthProvider, useSettingsProvider } from "../../app/holders";
+import { failureText } from "../../core/api_exception";
+import { debugLog } from "../../core/logger";
+import { NavigationService } from "../../core/navigation_service";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import { languageCodeOf } from "../../l10n/app_localizations";
+import { useL10n } from "../../l10n/l10n_context";
+import type { UserModel } from "../../models/user_model";
+import { Launcher, makerSitePage } from "../../platform/launcher";
+import { Preferences, PrefKeys } from "../../platform/preferences";
+import type { ThemeMode } from "../../providers/settings_provider";
+import { type CssColor, statusColors } from "../../utils/app_colors";
+import { AmberSpinner } from "../../widgets/amber_spinner";
+import { showAppPopup } from "../../widgets/app_popup";
+import { useAppSnackBar } from "../../widgets/app_snack_bar";
+import { showConfirmationDialog } from "../../widgets/confirmation_dialog";
+import { Icon, type IconName } from "../../widgets/icon";
+import { usePopupLabels } from "../../widgets/popup_context";
+import { StatusBadge } from "../../widgets/status_badge";
+import { colorVars, widgetColors } from "../../widgets/widget_colors";
+import { showRoleSwitchSheet, useIsShown } from "./role_switch_sheet";
+import "./profile_tab.css";
+
+export interface ProfileTabProps {
+  /** The role's colour: the avatar and the "Switch Account" button. */
+  readonly accentColor: CssColor;
+  /** Handed in by the cashier's and owner's shells; the tab offers no control for it. */
+  readonly showSettings?: boolean;
+  /** Handed in with `showSettings`; never run by the tab. */
+  readonly onOpenSettings?: () => void;
+}
+
+const THEME_OPTIONS: readonly {
+  mode: ThemeMode;
+  icon: IconName;
+  label: (l10n: AppLocalizations) => string;
+}[] = [
+  { mode: "light", icon: "sun", label: (l10n) => l10n.themeLight },
+  { mode: "system", icon: "auto", label: (l10n) => l10n.themeAuto },
+  { mode: "dark", icon: "moon", label: (l10n) => l10n.themeDark },
+];
+
+// Each language is named in its own script, whatever language is in force.
+const LANGUAGE_OPTIONS = [
+  { code: "en", label: "English" },
+  { code: "hi", label: "हिन्दी" },
+  { code: "gu", label: "ગુજરાતી" },
+] as const;
+
+/** The details card's word for a role; anything outside the five reads "Waiter". */
+export function roleLabelFor(role: string, l10n: AppLocalizations): string {
+  switch (role) {
+    case "chef":
+      return l10n.roleChef;
+    case "cashier":
+      return l10n.roleCashier;
+    case "manager":
+    case "owner":
+      return l10n.roleOwner;
+    default:
+      return l10n.roleWaiter;
+  }
+}
+
+function initialOf(name: string): string {
+  const first = name.codePointAt(0);
+  return first === undefined ? "" : String.fromCodePoint(first).toUpperCase();
+}
+
+export function ProfileTab({ accentColor }: ProfileTabProps) {
+  const auth = useAuthProvider();
+  const settings = useSettingsProvider();
+  const l10n = useL10n();
+  const snackBar = useAppSnackBar();
+  const isShown = useIsShown();
+  const [isAlertMuted, setAlertMuted] = useState(false);
+  const [isLoggingOut, setLoggingOut] = useState(false);
+  const [isDeletingAccount, setDeletingAccount] = useState(false);
+  // Set at the tap, before any redraw: a second tap while the question is open does nothing.
+  const logoutUnderWay = useRef(false);
+  const deletionUnderWay = useRef(false);
+  const soundHeadingId = useId();
+  const soundHintId = useId();
+  const themeHeadingId = useId();
+  const languageHeadingId = useId();
+
+  useEffect(() => {
+    const loadMuteState = async () => {
+      try {
+        const muted = (await Preferences.instance.getBool(PrefKeys.alertMuted)) ?? false;
+        if (isShown()) setAlertMuted(muted);
+      } catch (e) {
+        debugLog("ProfileTab._loadMuteState error: ", e);
+      }
+    };
+    void loadMuteState();
+  }, [isShown]);
+
+  const user = auth.currentUser;
+  if (user === null) {
+    return (
+      <div className="pm-profile pm-profile--signed-out">
+        <p>{l10n.staffLogin}</p>
+      </div>
+    );
+  }
+
+  // The switch keeps its old position until the new one has been stored.
+  const onSoundChanged = async (soundOn: boolean) => {
+    try {
+      await Preferences.instance.setBool(PrefKeys.alertMuted, !soundOn);
+      if (isShown()) setAlertMuted(!soundOn);
+    } catch (e) {
+      debugLog("ProfileTab.soundToggle onChanged error: ", e);
+    }
+  };
+
+  const onLogout = async () => {
+    if (logoutUnderWay.current) return;
+    logoutUnderWay.current = true;
+    try {
+      const answer = await showConfirmationDialog({
+        title: l10n.confirmLogout,
+        message: l10n.confirmLogoutMessage,
+        confirmLabel: l10n.logoutLabel,
+        isDanger: true,
+      });
+      if (!isShown() || answer !== true) return;
+      setLoggingOut(true);
+      await auth.logout();
+      NavigationService.instance.navigateToLogin();
+    } catch (e) {
+      debugLog("ProfileTab.logout onPressed error: ", e);
+      leaveWhenSignedOut();
+    } finally {
+      logoutUnderWay.current = false;
+      if (isShown()) setLoggingOut(false);
+    }
+  };
+
+  // A logout that failed after the device was signed out must not leave the user on a tab
+  // that has nobody to show and nothing to tap.
+  const leaveWhenSignedOut = () => {
+    if (auth.currentUser === null) NavigationService.instance.navigateToLogin();
+  };
+
+  const onDeleteAccount = async () => {
+    if (deletionUnderWay.current) return;
+    deletionUnderWay.current = true;
+    try {
+      const reason = await showDeleteReasonDialog();
+      if (!isShown() || reason === null) return;
+      // These texts read the same in every language; only the pop-up's "Cancel" is translated.
+      const answer = await showConfirmationDialog({
+        title: "Delete Account",
+        message: "Are you sure you want to delete your account?",
+        confirmLabel: "Submit Request",
+        isDanger: true,
+      });
+      if (!isShown() || answer !== true) return;
+      setDeletingAccount(true);
+      try {
+        await auth.requestAccountDeletion(reason);
+        if (!isShown()) return;
+        const signOut = await showConfirmationDialog({
+          title: "Request Submitted",
+          message: "Your account will be deleted within 30 days.",
+          confirmLabel: "OK",
+        });
+        if (!isShown()) return;
+        // "Cancel" keeps the session; the request stands either way.
+        if (signOut !== true) return;
+        await auth.logout();
+        if (isShown()) NavigationService.instance.navigateToLogin();
+      } catch (e) {
+        debugLog("ProfileTab._handleDeleteAccount error: ", e);
+        if (!isShown()) return;
+        snackBar.showError(`Error: ${failureText(e)}`);
+        leaveWhenSignedOut();
+      }
+    } finally {
+      deletionUnderWay.current = false;
+      if (isShown()) setDeletingAccount(false);
+    }
+  };
+
+  const onOpenDeleteAccountPage = async () => {
+    let opened = false;
+    try {
+      const page = makerSitePage("/delete-account");
+      opened = page !== null && (await Launcher.instance.openWebLink(page));
+    } catch (e) {
+      debugLog("ProfileTab._openDeleteAccountFallback error: ", e);
+    }
+    if (!opened && isShown()) snackBar.showError("Unable to open delete account page.");
+  };
+
+  const busy = isLoggingOut || isDeletingAccount;
+  const language = languageCodeOf(settings.locale);
+
+  return (
+    <div
+      className="pm-profile"
+      style={colorVars({ "--pm-accent": accentColor, "--pm-white": widgetColors.white })}
+    >
+      <IdentityCard user={user} />
+
+      <section className="pm-card pm-profile__card pm-profile__details">
+        <InfoTile icon="badge" label={l10n.roleLabel} value={roleLabelFor(user.role, l10n)} />
+        <InfoTile icon="store" label={l10n.branch} value={user.branchName} />
+        <InfoTile icon="fingerprint" label={l10n.staffId} value={user.id} />
+      </section>
+
+      <section className="pm-card pm-profile__card">
+        <h3 className="pm-profile__heading">{l10n.soundAndVibration}</h3>
+        <div className="pm-profile__switch-row">
+          <div className="pm-profile__switch-texts">
+            <span className="pm-profile__switch-title" id={soundHeadingId}>
+              {l10n.alertSound}
+            </span>
+            <span className="pm-profile__switch-hint" id={soundHintId}>
+              {isAlertMuted ? l10n.soundMutedHint : l10n.soundOnHint}
+            </span>
+          </div>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={!isAlertMuted}
+            aria-labelledby={soundHeadingId}
+            aria-describedby={soundHintId}
+            className="pm-profile__switch"
+            style={colorVars({ "--pm-switch-on": widgetColors.amber })}
+            onClick={() => void onSoundChanged(isAlertMuted)}
+          >
+            <span className="pm-profile__switch-thumb" aria-hidden="true" />
+          </button>
+        </div>
+      </section>
+
+      <section className="pm-card pm-profile__card">
+        <h3 className="pm-profile__heading" id={themeHeadingId}>
+          {l10n.theme}
+        </h3>
+        <fieldset className="pm-profile__segments" aria-labelledby={themeHeadingId}>
+          {THEME_OPTIONS.map((option) => (
+            <button
+              key={option.mode}
+              type="button"
+              className="pm-profile__segment"
+              aria-pressed={settings.themeMode === option.mode}
+              onClick={() => void settings.setThemeMode(option.mode)}
+            >
+              <Icon name={option.icon} size={18} />
+              {option.label(l10n)}
+            </button>
+          ))}
+        </fieldset>
+      </section>
+
+      <section className="pm-card pm-profile__card">
+        <h3 className="pm-profile__heading" id={languageHeadingId}>
+          {l10n.language}
+        </h3>
+        <fieldset className="pm-profile__chips" aria-labelledby={languageHeadingId}>
+          {LANGUAGE_OPTIONS.map((option) => (
+            <button
+              key={option.code}
+              type="button"
+              lang={option.code}
+              className="pm-chip pm-profile__chip"
+              aria-pressed={language === option.code}
+              // Tapping the language in force asks again; the holder ignores an unchanged code.
+              onClick={() => void settings.setLocale(option.code)}
+            >
+              {option.label}
+            </button>
+          ))}
+        </fieldset>
+      </section>
+
+      {/* The account buttons read the same in every language, apart from "Logout". */}
+      <button
+        type="button"
+        className="pm-btn pm-profile__action pm-profile__switch-account"
+        disabled={busy}
+        onClick={() => void showRoleSwitchSheet({ authProvider: auth, isShown })}
+      >
+        <Icon name="switchAccount" size={20} color={accentColor} />
+        Switch Account
+      </button>
+
+      <button
+        type="button"
+        className="pm-btn pm-profile__action pm-profile__logout"
+        disabled={isLoggingOut}
+        aria-busy={isLoggingOut || undefined}
+        style={colorVars({ "--pm-danger": widgetColors.red })}
+        onClick={() => void onLogout()}
+      >
+        {isLoggingOut ? <AmberSpinner size={20} strokeWidth={2.5} /> : <Icon name="logout" size={20} />}
+        {isLoggingOut ? "Please wait..." : l10n.logoutLabel}
+      </button>
+
+      <button
+        type="button"
+        className="pm-btn pm-profile__action pm-profile__delete"
+        disabled={busy}
+        aria-busy={isDeletingAccount || undefined}
+        style={colorVars({ "--pm-danger": widgetColors.red })}
+        onClick={() => void onDeleteAccount()}
+      >
+        {isDeletingAccount ? (
+          <AmberSpinner size={20} strokeWidth={2.5} />
+        ) : (
+          <Icon name="deleteForever" size={20} />
+        )}
+        {isDeletingAccount ? "Deleting account..." : "Delete Account"}
+      </button>
+
+      <button
+        type="button"
+        className="pm-btn pm-btn-text pm-profile__delete-page"
+        disabled={busy}
+        onClick={() => void onOpenDeleteAccountPage()}
+      >
+        Open Delete Account Page
+      </button>
+    </div>
+  );
+}
+
+function IdentityCard({ user }: { user: UserModel }) {
+  return (
+    <section className="pm-card pm-profile__card pm-profile__identity">
+      <div className="pm-profile__avatar" aria-hidden="true">
+        <span className="pm-profile__initial">{initialOf(user.name)}</span>
+        <span className="pm-profile__presence" style={colorVars({ "--pm-presence": statusColors.ready })} />
+      </div>
+      <h2 className="pm-profile__name">{user.name}</h2>
+      <StatusBadge status={user.role} />
+      <p className="pm-profile__branch">
+        <Icon name="location" size={16} />
+        {user.branchName}
+      </p>
+      {/* "ID: " reads the same in every language. */}
+      <p className="pm-profile__id">{`ID: ${user.id}`}</p>
+    </section>
+  );
+}
+
+function InfoTile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <div className="pm-profile__info">
+      <span className="pm-profile__info-icon" aria-hidden="true">
+        <Icon name={icon} size={18} />
+      </span>
+      <div className="pm-profile__info-texts">
+        <span className="pm-profile__info-label">{label}</span>
+        <span className="pm-profile__info-value">{value}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Asks for an optional reason: the trimmed text (maybe empty), or null when cancelled. */
+function showDeleteReasonDialog(): Promise<string | null> {
+  return showAppPopup<string>((popup) => (
+    <DeleteReasonDialog onCancel={() => popup.close(null)} onContinue={(text) => popup.close(text.trim())} />
+  ));
+}
+
+// A plain dialog rather than the app's accented pop-up card; its texts read the same in every language.
+function DeleteReasonDialog({
+  onCancel,
+  onContinue,
+}: {
+  onCancel: () => void;
+  onContinue: (text: string) => void;
+}) {
+  const [reason, setReason] = useState("");
+  const labels = usePopupLabels();
+  const announce = labels?.announce;
+  useLayoutEffect(() => {
+    if (!announce) return;
+    announce(true, true);
+    return () => announce(false, false);
+  }, [announce]);
+
+  return (
+    <div className="pm-profile-reason">
+      <h2 className="pm-profile-reason__title" id={labels?.titleId}>
+        Delete Account
+      </h2>
+      <p className="pm-profile-reason__text" id={labels?.subtitleId}>
+        You can add an optional reason before submitting your deletion request.
+      </p>
+      <textarea
+        className="pm-input pm-profile-reason__field"
+        rows={3}
+        placeholder="Reason (optional)"
+        aria-label="Reason (optional)"
+        value={reason}
+        onChange={(event) => setReason(event.target.value)}
+      />
+      <div className="pm-profile-reason__actions">
+        <button type="button" className="pm-btn pm-btn-text" onClick={onCancel}>
+          Cancel
+        </button>
+        <button type="button" className="pm-btn" onClick={() => onContinue(reason)}>
+          Continue
+        </button>
+      </div>
+    </div>
+  );
+}
