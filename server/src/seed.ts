@@ -24,7 +24,7 @@ export interface SeedOptions {
 
 const TENANT_ID = 1;
 const BRANCH_ID = 1;
-const QR_BASE = "https://menu.annapurna.example/t/";
+export const QR_BASE = "https://menu.annapurna.example/t/";
 
 /** The demo sign-ins; each phone takes the service's demo code. */
 export const DEMO_STAFF: ReadonlyArray<{

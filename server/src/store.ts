@@ -169,6 +169,8 @@ export interface Order {
   paymentMode: PaymentMode | null;
   cashTendered: number | null;
   cancellationReason: string | null;
+  /** The GST settings in force when the bill was paid, so a later change of rates leaves paid bills alone. */
+  gstAtPayment?: GstSettings;
   /** The owner hid the bill from the paid-bills list. */
   hiddenByOwner: boolean;
 }

@@ -1,0 +1,45 @@
+// The kitchen's two actions. Both may be repeated: a dish or an order that is already done stays as it
+// is and the answer is still a success, so a double tap or a retried request does no harm.
+
+import { defineArea } from "../area";
+import {
+  findOrder,
+  findOrderLine,
+  markOrderReady,
+  ORDER_ITEM_NOT_FOUND,
+  ORDER_NOT_FOUND,
+  orderJson,
+  orderLineJson,
+  prepareLine,
+} from "../orders";
+import { requireRoles } from "../tokens";
+import { pathId, readBody } from "../validation";
+
+// The kitchen knows one step for a dish; the app reads "prepared" and "ready" alike.
+const DONE_WORDS = ["prepared", "ready"] as const;
+
+export default defineArea("chef", (api, { store }) => {
+  const chefOnly = { preHandler: requireRoles("chef") };
+
+  api.patch("/chef/order-items/:id/status", chefOnly, async (request) => {
+    const { order, line } = findOrderLine(store, pathId(request, ORDER_ITEM_NOT_FOUND));
+    readBody(request).oneOf("status", DONE_WORDS, { label: "Status" });
+    const changed = prepareLine(store, order, line);
+    return {
+      success: true,
+      message: changed ? "Dish marked ready." : "This dish was already ready.",
+      item: orderLineJson(line, order),
+      order: orderJson(store, order),
+    };
+  });
+
+  api.patch("/chef/orders/:id/ready", chefOnly, async (request) => {
+    const order = findOrder(store, pathId(request, ORDER_NOT_FOUND));
+    const changed = markOrderReady(store, order);
+    return {
+      success: true,
+      message: changed ? "Order marked ready." : "This order was already ready.",
+      order: orderJson(store, order),
+    };
+  });
+});

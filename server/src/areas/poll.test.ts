@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Role } from "../store";
+import { DEMO_PHONES, signIn, startTestService, type TestService } from "../testing";
+import { UNKNOWN_PANEL } from "./poll";
+
+let service: TestService;
+const tokens = new Map<Role, string>();
+beforeEach(async () => {
+  service = await startTestService();
+  tokens.clear();
+});
+afterEach(async () => {
+  await service.app.close();
+});
+
+async function tokenOf(role: Role): Promise<string> {
+  if (!tokens.has(role)) tokens.set(role, await signIn(service, DEMO_PHONES[role]));
+  return tokens.get(role)!;
+}
+
+async function poll(
+  panel: string,
+  role: Role = panel === "chef" ? "chef" : panel === "owner" ? "owner" : "cashier",
+) {
+  return service.call("GET", `orders/poll?panel=${panel}`, { token: await tokenOf(role) });
+}
+
+const statusesOf = (orders: Array<{ status: string }>) => new Set(orders.map((o) => o.status));
+
+describe("the panels", () => {
+  it.each([
+    ["chef", ["pending", "preparing"]],
+    ["cashier", ["pending", "preparing", "ready", "served", "checkout", "paid"]],
+    ["cashier_instant", ["pending", "preparing", "ready", "served", "checkout", "paid"]],
+    ["owner", ["pending", "preparing", "ready", "served", "checkout", "paid", "cancelled"]],
+  ])("%s shows the orders that are %j", async (panel, statuses) => {
+    const reply = await poll(panel);
+
+    expect(reply.status).toBe(200);
+    expect(reply.json.panel).toBe(panel);
+    expect(statusesOf(reply.json.orders)).toEqual(new Set(statuses));
+  });
+
+  it("gives the kitchen its orders oldest first", async () => {
+    const numbers = (await poll("chef")).json.orders.map((o: { daily_number: number }) => o.daily_number);
+    expect(numbers).toEqual([7, 8, 9]);
+  });
+
+  it("keeps yesterday's paid bills off the till but shows the owner today's only", async () => {
+    const dates = async (panel: string) =>
+      (await poll(panel)).json.orders.map((o: { created_at: string }) => o.created_at.slice(0, 10));
+    expect(await dates("cashier")).not.toContain("2025-03-13");
+    expect(await dates("owner")).not.toContain("2025-03-13");
+  });
+
+  it.each([["waiter"], ["manager"], [""], ["CHEF"]])("refuses the panel %j", async (panel) => {
+    const reply = await poll(panel, "owner");
+    expect([reply.status, reply.json.message]).toEqual([422, UNKNOWN_PANEL]);
+  });
+});
+
+describe("who may read a panel", () => {
+  it.each([
+    ["chef", "waiter", 403],
+    ["chef", "cashier", 403],
+    ["chef", "owner", 200],
+    ["cashier", "chef", 403],
+    ["cashier_instant", "chef", 403],
+    ["cashier_instant", "manager", 200],
+    ["owner", "cashier", 403],
+    ["owner", "chef", 403],
+    ["owner", "manager", 200],
+  ] as const)("the %s panel to a %s: %i", async (panel, role, status) => {
+    expect((await poll(panel, role)).status).toBe(status);
+  });
+});
+
+describe("the order flow", () => {
+  async function placeOrder() {
+    const reply = await service.call("POST", "waiter/order/store", {
+      token: await tokenOf("waiter"),
+      body: {
+        table_id: 6,
+        items: [{ menu_item_id: 7, quantity: 1, notes: "" }],
+        is_parcel: false,
+        customer_notes: "",
+      },
+    });
+    expect(reply.status).toBe(201);
+    return reply.json;
+  }
+
+  const setChefPanel = async (enabled: boolean) =>
+    service.call("POST", "owner/settings/order-flow", {
+      token: await tokenOf("owner"),
+      body: { chef_panel_enabled: enabled },
+    });
+
+  const ids = async (panel: string) => (await poll(panel)).json.orders.map((o: { id: number }) => o.id);
+
+  it.each([
+    [true, "pending", "pending", true],
+    [false, "ready", "prepared", false],
+  ])(
+    "with the chef panel %s a new order is %s, its dish %s, in the kitchen: %s",
+    async (on, status, dish, inKitchen) => {
+      await setChefPanel(on);
+
+      const order = await placeOrder();
+
+      expect([order.status, order.items[0].status]).toEqual([status, dish]);
+      expect((await ids("chef")).includes(order.id)).toBe(inKitchen);
+      expect(await ids("cashier_instant")).toContain(order.id);
+    },
+  );
+
+  it("can be read back, and refuses a value that is not true or false", async () => {
+    const owner = await tokenOf("owner");
+    expect((await setChefPanel(false)).json.chef_panel_enabled).toBe(false);
+    expect((await service.call("GET", "owner/settings/order-flow", { token: owner })).json).toEqual({
+      success: true,
+      chef_panel_enabled: false,
+    });
+
+    const refused = await service.call("PUT", "owner/settings/order-flow", {
+      token: owner,
+      body: { chef_panel_enabled: "1" },
+    });
+    expect([refused.status, refused.json.message]).toEqual([422, "Chef panel must be true or false."]);
+    expect(service.app.store.orderFlow.chefPanelEnabled).toBe(false);
+  });
+
+  it.each(["waiter", "cashier", "chef"] as const)("is the owner's: a %s gets 403", async (role) => {
+    const token = await tokenOf(role);
+    const read = await service.call("GET", "owner/settings/order-flow", { token });
+    const write = await service.call("POST", "owner/settings/order-flow", {
+      token,
+      body: { chef_panel_enabled: false },
+    });
+    expect([read.status, write.status]).toEqual([403, 403]);
+  });
+});
+
+describe("extra open orders", () => {
+  it("reach the kitchen", async () => {
+    const usual = (await poll("chef")).json.orders.length;
+    await service.app.close();
+    service = await startTestService({ extraOpenOrders: 25 });
+    tokens.clear();
+
+    expect((await poll("chef")).json.orders).toHaveLength(usual + 25);
+  });
+});
