@@ -152,6 +152,8 @@ export interface Order {
   businessDate: string;
   /** None for a parcel. */
   tableId: number | null;
+  /** The table's number, kept once the table itself is deleted, so old bills still name it. */
+  deletedTableNumber?: string;
   isParcel: boolean;
   status: OrderStatus;
   /** Whether the order passes the chef's panel; fixed when it is placed, by the order flow then in force. */

@@ -116,6 +116,16 @@ describe("tables", () => {
     expect(list.json.data.map((t: { id: number }) => t.id)).not.toContain(FREE_TABLE);
   });
 
+  it("keeps the table's number on its old bills once the table is deleted", async () => {
+    for (const order of service.app.store.orders) if (order.tableId === T1) order.status = "paid";
+
+    expect((await asOwner("DELETE", `owner/tables/${T1}`)).status).toBe(200);
+    const poll = await asOwner("GET", "orders/poll?panel=owner");
+    const bills = poll.json.orders.filter((o: { table_id: number }) => o.table_id === T1);
+    expect(bills.length).toBeGreaterThan(0);
+    for (const bill of bills) expect(bill.table_number).toBe("T1");
+  });
+
   it.each([
     [
       "a table number already used (any letter case)",

@@ -219,6 +219,9 @@ export default defineArea("owner-tables", (api, { store }) => {
   api.delete("/owner/tables/:id", ownerOnly, async (request) => {
     const table = findTable(pathId(request, TABLE_NOT_FOUND));
     if (store.openOrderForTable(table.id)) throw unprocessable(TABLE_HAS_OPEN_ORDER);
+    for (const order of store.orders) {
+      if (order.tableId === table.id) order.deletedTableNumber = table.tableNumber;
+    }
     store.tables = store.tables.filter((t) => t !== table);
     return { success: true, message: "Table deleted." };
   });
