@@ -1,0 +1,253 @@
+// The waiter's order flow: the menu step and the review step that follow a table, the parcel
+// card or an open order's "Add Items", and the submit that places the order or adds the items,
+// empties the cart, prints the kitchen ticket and reloads the tables and orders.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useHolders, useWaiterDataProvider } from "../../app/holders";
+import { debugLog } from "../../core/logger";
+import { useL10n } from "../../l10n/l10n_context";
+import { OrderLineError } from "../../models/cart_item";
+import type { OrderModel } from "../../models/order_model";
+import type { TableModel } from "../../models/table_model";
+import { type KotLine, ThermalPrinterService } from "../../services/thermal_printer_service";
+import { useAppSnackBar } from "../../widgets/app_snack_bar";
+import { CartReviewWidget } from "../../widgets/cart_review_widget";
+import { MenuSelectionWidget } from "../../widgets/menu_selection_widget";
+import { waiterColors } from "./waiter_colors";
+import { isUsableTableId, selectionLabel, submitLinesOf, ticketLinesOf } from "./waiter_order_lines";
+
+/** 0 the table page, 1 the menu, 2 the review. */
+export type FlowStep = 0 | 1 | 2;
+
+export interface OrderFlowState {
+  readonly step: FlowStep;
+  /** The chosen table's id; null for a parcel order. */
+  readonly selectedTableId: string | null;
+  readonly isParcel: boolean;
+  /** The open order the items go to; null while a new order is built. */
+  readonly existingOrderId: string | null;
+  /** That order as loaded, when it was found. */
+  readonly existingOrder: OrderModel | null;
+}
+
+const START: OrderFlowState = {
+  step: 0,
+  selectedTableId: null,
+  isParcel: false,
+  existingOrderId: null,
+  existingOrder: null,
+};
+
+export interface WaiterOrderFlow {
+  readonly state: OrderFlowState;
+  readonly isSubmitting: boolean;
+  readonly selectionLabel: string;
+  readonly menuTitle: string;
+  handleTableTap(table: TableModel): void;
+  handleParcelTap(): void;
+  setExistingOrder(orderId: string | null | undefined): void;
+  goToStep(step: FlowStep): void;
+  handleSubmit(): Promise<void>;
+  /** The first loaded order of that id, or null. */
+  findOrder(orderId: string): OrderModel | null;
+}
+
+/** The flow's state and actions; the tables tab holds it for as long as it lives. */
+export function useWaiterOrderFlow(): WaiterOrderFlow {
+  const holders = useHolders();
+  const waiterData = holders.waiterDataProvider;
+  const orderProvider = holders.orderProvider;
+  const cart = holders.cartProvider;
+  const l10n = useL10n();
+  const snackBar = useAppSnackBar();
+  const [state, setState] = useState<OrderFlowState>(START);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  // Set before the first await, so a second tap in the same moment finds it.
+  const submitting = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const findOrder = useCallback(
+    (orderId: string) => orderProvider.orders.find((order) => order.id === orderId) ?? null,
+    [orderProvider],
+  );
+
+  const label = selectionLabel(
+    {
+      isParcel: state.isParcel,
+      existingOrder: state.existingOrder,
+      selectedTableId: state.selectedTableId,
+      tables: waiterData.tables,
+    },
+    { parcel: l10n.parcel, table: l10n.table },
+  );
+
+  function handleTableTap(table: TableModel): void {
+    cart.clear();
+    const order = table.activeOrderId !== null ? findOrder(table.activeOrderId) : null;
+    setState({
+      step: 1,
+      selectedTableId: table.id,
+      existingOrderId: table.isOccupied ? table.activeOrderId : null,
+      existingOrder: order,
+      isParcel: false,
+    });
+  }
+
+  function handleParcelTap(): void {
+    cart.clear();
+    setState({ ...START, step: 1, isParcel: true });
+  }
+
+  const setExistingOrder = useCallback(
+    (orderId: string | null | undefined) => {
+      if (orderId === null || orderId === undefined) return;
+      const order = orderProvider.orders.find((o) => o.id === orderId);
+      if (order === undefined) return;
+      cart.clear();
+      const table = order.isParcel
+        ? undefined
+        : waiterData.tables.find((t) => t.tableNumber === order.tableNumber);
+      setState({
+        step: 1,
+        existingOrderId: orderId,
+        existingOrder: order,
+        isParcel: order.isParcel,
+        selectedTableId: table?.id ?? null,
+      });
+    },
+    [cart, orderProvider, waiterData],
+  );
+
+  function goToStep(step: FlowStep): void {
+    setState((was) => ({ ...was, step }));
+  }
+
+  function startTicket(lines: KotLine[], dailyNumber: number, tableLabel: string, action: string): void {
+    const onFailure = (failure: unknown) => debugLog(`WaiterTablesTab.printKot ${action} error: `, failure);
+    try {
+      ThermalPrinterService.instance.printKot(lines, dailyNumber, tableLabel, new Date()).catch(onFailure);
+    } catch (failure) {
+      onFailure(failure);
+    }
+  }
+
+  async function handleSubmit(): Promise<void> {
+    if (submitting.current) return;
+    let lines: ReturnType<typeof submitLinesOf>;
+    try {
+      lines = submitLinesOf(cart.toOrderItems());
+    } catch (failure) {
+      // A dish the service cannot take refuses the whole order, and the cart stays as it is.
+      if (!(failure instanceof OrderLineError)) throw failure;
+      snackBar.showError(failure);
+      return;
+    }
+    if (cart.count === 0 || lines.length === 0) {
+      snackBar.showError(l10n.selectItemsAbove);
+      return;
+    }
+    // A table id the service cannot read would place a dine-in order without its table.
+    if (!state.isParcel && !isUsableTableId(state.selectedTableId)) {
+      snackBar.showError(l10n.table);
+      return;
+    }
+    submitting.current = true;
+    setIsSubmitting(true);
+    const flow = state;
+    try {
+      const ticket = ticketLinesOf(lines);
+      // Taken now: the flow is reset before the ticket prints.
+      const ticketLabel = flow.isParcel ? "Parcel" : label;
+      if (flow.existingOrderId === null) {
+        const created = await waiterData.placeOrder(flow.isParcel, lines, flow.selectedTableId);
+        // The order is on the service now: whether or not this screen is still open, the cart
+        // must not hold its dishes again, and the kitchen must get its ticket.
+        cart.clear();
+        startTicket(ticket, created.dailyNumber, ticketLabel, "placeOrder");
+        if (!shown.current) return;
+        setState(START);
+        snackBar.showSuccess(`${l10n.orderNumberPrefix}${created.dailyNumber}`);
+        await waiterData.loadTables();
+        if (!shown.current) return;
+        await orderProvider.fetchOrders("waiter");
+      } else {
+        const orderNumber = flow.existingOrder?.dailyNumber ?? 0;
+        await orderProvider.addItemsToOrder(flow.existingOrderId, lines);
+        cart.clear();
+        startTicket(ticket, orderNumber, ticketLabel, "addItems");
+        if (!shown.current) return;
+        setState(START);
+        snackBar.showSuccess(l10n.addItemsLabel);
+        await waiterData.loadTables();
+      }
+    } catch (failure) {
+      if (!shown.current) return;
+      // The failure itself: the snack bar turns it into its user message once.
+      snackBar.showError(failure);
+    } finally {
+      submitting.current = false;
+      if (shown.current) setIsSubmitting(false);
+    }
+  }
+
+  return {
+    state,
+    isSubmitting,
+    selectionLabel: label,
+    menuTitle: `${label} - ${l10n.selectItems}`,
+    handleTableTap,
+    handleParcelTap,
+    setExistingOrder,
+    goToStep,
+    handleSubmit,
+    findOrder,
+  };
+}
+
+/** Step 1: the menu, for the table, the parcel or the open order. */
+export function WaiterMenuStep({ flow }: { flow: WaiterOrderFlow }) {
+  // Subscribed, so the menu follows every reload and reorder.
+  const waiterData = useWaiterDataProvider();
+  const cart = useHolders().cartProvider;
+  return (
+    <MenuSelectionWidget
+      cart={cart}
+      items={waiterData.menuItems}
+      accentColor={waiterColors.amber}
+      onBack={() => flow.goToStep(0)}
+      onViewCart={() => flow.goToStep(2)}
+      onCategoryReorder={async (categoryIds: number[]) => {
+        try {
+          await waiterData.reorderCategories(categoryIds);
+        } catch (failure) {
+          debugLog("WaiterTablesTab.onCategoryReorder error: ", failure);
+        }
+      }}
+      title={flow.menuTitle}
+    />
+  );
+}
+
+/** Step 2: the cart under review, placed as a new order or added to the open one. */
+export function WaiterReviewStep({ flow }: { flow: WaiterOrderFlow }) {
+  const l10n = useL10n();
+  const cart = useHolders().cartProvider;
+  return (
+    <CartReviewWidget
+      cart={cart}
+      accentColor={waiterColors.amber}
+      // The title and the empty-cart text read the same in every language.
+      title="Review Order"
+      submitLabel={flow.state.existingOrderId === null ? l10n.placeOrderLabel : l10n.addItemsLabel}
+      emptyMessage="Cart is empty"
+      onBack={() => flow.goToStep(1)}
+      onSubmit={flow.handleSubmit}
+    />
+  );
+}

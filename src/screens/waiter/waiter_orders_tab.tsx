@@ -1,0 +1,61 @@
+// The waiter's Orders tab: every order of the waiter's list as the order holder last read it,
+// refreshed by its poll, by a pull and by "Retry".
+import { useCallback, useEffect } from "react";
+import { useHolders, useOrderProvider } from "../../app/holders";
+import { debugLog } from "../../core/logger";
+import { useL10n } from "../../l10n/l10n_context";
+import { AmberSpinner } from "../../widgets/amber_spinner";
+import { EmptyState } from "../../widgets/empty_state";
+import { ErrorState } from "../../widgets/error_state";
+import { PullToRefresh } from "./pull_to_refresh";
+import { OrderCard } from "./waiter_order_card";
+import "./waiter_orders_tab.css";
+
+export interface WaiterOrdersTabProps {
+  /** Hands an order to the order flow for more dishes. */
+  readonly onAddItems: (orderId: string) => void;
+}
+
+export function WaiterOrdersTab({ onAddItems }: WaiterOrdersTabProps) {
+  const orderProvider = useOrderProvider();
+  const holders = useHolders();
+  const l10n = useL10n();
+
+  const refresh = useCallback(async () => {
+    try {
+      await holders.orderProvider.fetchOrders("waiter");
+    } catch (failure) {
+      debugLog("WaiterOrdersTab._refresh error: ", failure);
+    }
+  }, [holders]);
+
+  useEffect(() => {
+    holders.orderProvider.init("waiter");
+    void refresh();
+  }, [holders, refresh]);
+
+  if (!orderProvider.hasLoadedOnce && orderProvider.isLoading) {
+    return (
+      <div className="pm-orders-tab__center">
+        <AmberSpinner size={48} label={l10n.ordersLabel} />
+      </div>
+    );
+  }
+  if (orderProvider.error !== null) {
+    return <ErrorState error={orderProvider.error} onRetry={() => void refresh()} />;
+  }
+  const orders = orderProvider.orders;
+  return (
+    <PullToRefresh className="pm-orders-tab" onRefresh={refresh}>
+      <div className="pm-orders-tab__list">
+        {orders.length === 0 ? (
+          <div className="pm-orders-tab__empty">
+            <EmptyState icon="receipt" title={l10n.noOrdersYet} subtitle={l10n.ordersLabel} />
+          </div>
+        ) : (
+          orders.map((order) => <OrderCard key={order.id} order={order} onAddItems={onAddItems} />)
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,149 @@
+// The waiter's home: Tables, Orders and Profile under one header and above the bottom bar. It
+// starts the waiter's order poll, shows the order holder's failures once each, keeps the Orders
+// badge and hands an order from the Orders tab to the order flow for more dishes.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useAuthProvider, useHolders, useOrderProvider } from "../../app/holders";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import { useL10n } from "../../l10n/l10n_context";
+import { withOpacity } from "../../utils/app_colors";
+import { AppBackground } from "../../widgets/app_background";
+import { AppBottomNav } from "../../widgets/app_bottom_nav";
+import { AppSnackBar } from "../../widgets/app_snack_bar";
+import { Icon } from "../../widgets/icon";
+import { pagePlace } from "../../widgets/popup_context";
+import { colorVars } from "../../widgets/widget_colors";
+import { ProfileTab } from "../widgets/profile_tab";
+import { useRoleSwitchSheet } from "../widgets/role_switch_sheet";
+import { useLongPress } from "./use_long_press";
+import { waiterColors } from "./waiter_colors";
+import { WaiterOrdersTab } from "./waiter_orders_tab";
+import { WaiterTablesTab, type WaiterTablesTabHandle } from "./waiter_tables_tab";
+import "./waiter_shell.css";
+
+/** The title of a tab: Tables, Orders, and Profile for any other index. */
+export function titleForIndex(index: number, l10n: AppLocalizations): string {
+  if (index === 0) return l10n.tablesLabel;
+  if (index === 1) return l10n.ordersLabel;
+  return l10n.profile;
+}
+
+export function WaiterShell() {
+  const holders = useHolders();
+  const auth = useAuthProvider();
+  const orderProvider = useOrderProvider();
+  const l10n = useL10n();
+  const openRoleSwitch = useRoleSwitchSheet();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const tablesTab = useRef<WaiterTablesTabHandle>(null);
+  // The tab picked on the bar, refreshed once it has been drawn.
+  const [pickedTab, setPickedTab] = useState<{ readonly index: number } | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const orders = holders.orderProvider;
+    // On the holder itself, so the text is taken away inside the notification, before any list
+    // redraws: a failed load leaves the lists empty and is seen once, as the snack bar.
+    const stopListening = orders.addListener(() => {
+      const error = orders.error;
+      if (!shown.current || error === null) return;
+      AppSnackBar.showError(pagePlace, error);
+      orders.clearError();
+    });
+    orders.init("waiter");
+    void orders.fetchOrders("waiter");
+    return () => {
+      shown.current = false;
+      stopListening();
+    };
+  }, [holders]);
+
+  useEffect(() => {
+    if (pickedTab === null || !shown.current) return;
+    if (pickedTab.index === 0) void tablesTab.current?.refreshData();
+    else if (pickedTab.index === 1) void holders.orderProvider.fetchOrders("waiter");
+  }, [pickedTab, holders]);
+
+  function onTabChanged(index: number): void {
+    if (index !== currentIndex) {
+      if (index === 1) orderProvider.clearUnseenCount();
+      setCurrentIndex(index);
+      setPickedTab({ index });
+      return;
+    }
+    // The selected tab tapped again refreshes it; the badge stays.
+    if (index === 0) void tablesTab.current?.refreshData();
+    else if (index === 1) void orderProvider.fetchOrders("waiter");
+  }
+
+  const switchToTablesTab = useCallback((orderId: string) => {
+    setCurrentIndex(0);
+    const tables = tablesTab.current;
+    if (tables === null) return;
+    void tables.refreshData();
+    tables.setExistingOrder(orderId);
+  }, []);
+
+  const roleLabel = auth.currentUser?.role === "manager" ? l10n.roleOwner : l10n.roleWaiter;
+  const subtitlePress = useLongPress(() => void openRoleSwitch());
+
+  return (
+    <div
+      className="pm-waiter-shell"
+      style={colorVars({
+        "--pm-waiter-amber": waiterColors.amber,
+        "--pm-waiter-tile": withOpacity(waiterColors.amber, 0.15),
+      })}
+    >
+      <header className="pm-waiter-shell__header">
+        <span className="pm-waiter-shell__logo" aria-hidden="true">
+          <Icon name="restaurant" size={22} color={waiterColors.amber} />
+        </span>
+        <div className="pm-waiter-shell__titles">
+          <h1 className="pm-waiter-shell__title">{l10n.appTitle}</h1>
+          <p className="pm-waiter-shell__subtitle" {...subtitlePress}>
+            {`${roleLabel} - ${titleForIndex(currentIndex, l10n)}`}
+          </p>
+        </div>
+      </header>
+      <div className="pm-waiter-shell__rule" aria-hidden="true" />
+      <main className="pm-waiter-shell__body">
+        <AppBackground>
+          <section className="pm-waiter-shell__tab" hidden={currentIndex !== 0} aria-label={l10n.tablesLabel}>
+            <WaiterTablesTab ref={tablesTab} />
+          </section>
+          <section className="pm-waiter-shell__tab" hidden={currentIndex !== 1} aria-label={l10n.ordersLabel}>
+            <WaiterOrdersTab onAddItems={switchToTablesTab} />
+          </section>
+          <section
+            className="pm-waiter-shell__tab pm-waiter-shell__tab--profile"
+            hidden={currentIndex !== 2}
+            aria-label={l10n.profile}
+          >
+            <ProfileTab accentColor={waiterColors.indigo} />
+          </section>
+        </AppBackground>
+      </main>
+      <AppBottomNav
+        currentIndex={currentIndex}
+        onTap={onTabChanged}
+        activeColor={waiterColors.amber}
+        items={[
+          { icon: "table", activeIcon: "table", label: l10n.tablesLabel },
+          {
+            icon: "receipt",
+            activeIcon: "receipt",
+            label: l10n.ordersLabel,
+            badgeCount: orderProvider.unseenCount,
+          },
+          {
+            icon: "person",
+            activeIcon: "person",
+            label: l10n.profile,
+            onLongPress: () => void openRoleSwitch(),
+          },
+        ]}
+      />
+    </div>
+  );
+}
