@@ -1,15 +1,47 @@
+// Start-up: the services come up in a fixed order, each awaited, and only then is the root view
+// shown, so its first frame already has the stored sign-in, theme and language.
+import "./app/fonts";
+import "./app/base.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { logUiError, MyApp } from "./app/my_app";
+import { ApiClient } from "./core/api_client";
+import { debugLog } from "./core/logger";
+import { FirebaseNotificationService } from "./core/notification_service";
+import { AuthProvider } from "./providers/auth_provider";
+import { SettingsProvider } from "./providers/settings_provider";
 
-function Placeholder() {
-  return <main>Pelu Manoki</main>;
+/** Failures that escape every view and every handler are logged, and the app goes on. */
+function installErrorHooks(): void {
+  window.addEventListener("error", (event) => logUiError(event.error ?? event.message));
+  window.addEventListener("unhandledrejection", (event) => logUiError(event.reason));
 }
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
+async function main(): Promise<void> {
+  // Push is an extra: when it cannot be set up the app starts without it.
+  try {
+    await FirebaseNotificationService.init();
+  } catch (e) {
+    debugLog("main: push set-up error: ", e);
+  }
+  await ApiClient.instance.init();
+  const authProvider = new AuthProvider();
+  await authProvider.restoreSession();
+  const settingsProvider = new SettingsProvider();
+  await settingsProvider.loadSettings();
+  installErrorHooks();
+
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element to show the app in.");
+  createRoot(container, {
+    onUncaughtError: (error, info) => logUiError(error, info.componentStack),
+    onCaughtError: (error, info) => logUiError(error, info.componentStack),
+    onRecoverableError: (error, info) => logUiError(error, info.componentStack),
+  }).render(
     <StrictMode>
-      <Placeholder />
+      <MyApp authProvider={authProvider} settingsProvider={settingsProvider} />
     </StrictMode>,
   );
 }
+
+main().catch((e: unknown) => debugLog("main error: ", e));

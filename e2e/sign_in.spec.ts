@@ -1,0 +1,260 @@
+// Signing in in a phone-sized Chromium against the local restaurant service: each demo phone
+// reaches its role's area, the record choice, a wrong code, logout, a stored sign-in, the three
+// languages and the two themes, and the sign-in screen's accessibility.
+import { mkdirSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+
+const CODE = "123456";
+const SHOTS = "artifacts/screenshots";
+mkdirSync(SHOTS, { recursive: true });
+
+test.beforeEach(async ({ request }) => {
+  const reset = await request.post("/api/mobile/__test__/reset");
+  expect(reset.ok()).toBe(true);
+});
+
+/** Opens the sign-in screen directly (no splash) with the entrance finished. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto("/login");
+  await expect(page.getByRole("button", { name: "Send OTP" })).toBeVisible();
+}
+
+async function requestCode(page: Page, phone: string): Promise<void> {
+  await page.getByLabel("Phone Number").fill(phone);
+  await page.getByRole("button", { name: "Send OTP" }).click();
+  await expect(page.getByText("OTP sent successfully.")).toBeVisible();
+}
+
+async function verifyWith(page: Page, code: string): Promise<void> {
+  await page.getByLabel("OTP", { exact: true }).fill(code);
+  await page.getByRole("button", { name: "Verify & Login" }).click();
+}
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  await requestCode(page, phone);
+  await verifyWith(page, CODE);
+}
+
+/** The role's area has taken the place of the sign-in screen. */
+async function expectArea(page: Page, route: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  await expect(page.getByRole("button", { name: /^(Send OTP|Verify & Login)$/ })).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+/** The profile tab: behind the area's "Profile" entry where the area has a bottom bar. */
+async function openProfile(page: Page): Promise<void> {
+  const logout = page.getByRole("button", { name: "Logout" });
+  const entry = page.getByRole("navigation").getByRole("button", { name: "Profile" });
+  await expect(logout.or(entry).first()).toBeVisible();
+  if (!(await logout.isVisible())) await entry.click();
+}
+
+const singleRecordPhones = [
+  { phone: "9000000001", role: "owner", route: "/owner" },
+  { phone: "9000000002", role: "cashier", route: "/cashier" },
+  { phone: "9000000003", role: "chef", route: "/chef" },
+  { phone: "9000000004", role: "waiter", route: "/waiter" },
+  { phone: "9000000006", role: "manager", route: "/owner" },
+];
+
+for (const { phone, role, route } of singleRecordPhones) {
+  test(`the ${role} signs in without choosing a record and lands on ${route}`, async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, phone);
+    await expectArea(page, route);
+  });
+}
+
+test("a phone with a waiter and a cashier record signs in as the second one picked", async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, "9000000005");
+  const dialog = page.getByRole("dialog", { name: "Choose Role" });
+  await expect(dialog).toBeVisible();
+  const rows = dialog.getByRole("listitem");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText("Waiter");
+  await expect(rows.nth(1)).toContainText("Cashier");
+  await expect(rows.nth(1)).toContainText("Neha Joshi - ");
+  await page.screenshot({ path: `${SHOTS}/sign_in_choose_role.png` });
+  await rows.nth(1).getByRole("button").click();
+  await expectArea(page, "/cashier");
+});
+
+test("closing the record choice goes back to code entry", async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, "9000000005");
+  const dialog = page.getByRole("dialog", { name: "Choose Role" });
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole("button", { name: "Verify & Login" })).toBeEnabled();
+});
+
+test("a double tap sends one code, and a wrong code shows the service's message and keeps the number", async ({
+  page,
+}) => {
+  const codeRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/mobile/send-otp")) codeRequests.push(request.url());
+  });
+  await openSignIn(page);
+  await page.getByLabel("Phone Number").fill("9000000004");
+  await page.getByRole("button", { name: "Send OTP" }).dblclick();
+  await expect(page.getByText("OTP sent successfully.")).toBeVisible();
+  expect(codeRequests).toHaveLength(1);
+
+  await verifyWith(page, "111111");
+  await expect(page.getByText("Invalid OTP. Please check the code and try again.")).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel("Phone Number")).toHaveValue("9000000004");
+  await expect(page.getByRole("button", { name: "Verify & Login" })).toBeEnabled();
+});
+
+test("letters are dropped, the number stops at ten digits, and a short number sends nothing", async ({
+  page,
+}) => {
+  let codeRequests = 0;
+  page.on("request", (request) => {
+    if (request.url().endsWith("/send-otp")) codeRequests++;
+  });
+  await openSignIn(page);
+  const phone = page.getByLabel("Phone Number");
+  await phone.pressSequentially("98a7b6-5432109x9");
+  await expect(phone).toHaveValue("9876543210");
+  await phone.fill("900000000");
+  await page.getByRole("button", { name: "Send OTP" }).click();
+  await expect(
+    page.getByRole("alert").filter({ hasText: "Enter valid 10-digit phone number" }),
+  ).toBeVisible();
+  expect(codeRequests).toBe(0);
+});
+
+test("after logout the sign-in screen shows and Back does not return to the role's area", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+  await signIn(page, "9000000004");
+  await expectArea(page, "/waiter");
+
+  await openProfile(page);
+  await page.getByRole("button", { name: "Logout" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Logout" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole("button", { name: "Send OTP" })).toBeVisible();
+  await expect(page.getByLabel("Phone Number")).toHaveValue("");
+
+  // Splash, sign-in, role area and sign-in again all took the one entry of the app.
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
+});
+
+test("a role's address without a stored sign-in opens the sign-in screen", async ({ page }) => {
+  await page.goto("/owner");
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole("button", { name: "Send OTP" })).toBeVisible();
+});
+
+test("a stored sign-in skips the sign-in screen after the splash", async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, "9000000003");
+  await expectArea(page, "/chef");
+
+  await page.addInitScript(() => {
+    const paths: string[] = [];
+    (window as unknown as { visitedPaths: string[] }).visitedPaths = paths;
+    const replaceState = history.replaceState.bind(history);
+    history.replaceState = (...args: Parameters<History["replaceState"]>) => {
+      replaceState(...args);
+      paths.push(location.pathname);
+    };
+  });
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Pelu Manoki" })).toBeVisible();
+  await expect(page.getByText("Restaurant Management")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/splash.png` });
+  await expect(page).toHaveURL(/\/chef$/, { timeout: 10_000 });
+  await expectArea(page, "/chef");
+  const visited = await page.evaluate(() => (window as unknown as { visitedPaths: string[] }).visitedPaths);
+  expect(visited).not.toContain("/login");
+});
+
+test("Hindi and Gujarati redraw the sign-in screen in place", async ({ page }) => {
+  await openSignIn(page);
+  await page.getByLabel("Phone Number").fill("9000000004");
+
+  const languages = [
+    { name: "हिन्दी", code: "hi", send: "OTP भेजें", label: "फ़ोन नंबर", font: "Noto Sans Devanagari" },
+    { name: "ગુજરાતી", code: "gu", send: "OTP મોકલો", label: "ફોન નંબર", font: "Hind Vadodara" },
+    { name: "English", code: "en", send: "Send OTP", label: "Phone Number", font: "DM Sans" },
+  ];
+  for (const language of languages) {
+    await page.getByRole("button", { name: /\((EN|HI|GU)\)$/ }).click();
+    await page.getByRole("menuitemradio", { name: language.name }).click();
+    await expect(page.getByRole("button", { name: language.send })).toBeVisible();
+    await expect(page.getByLabel(language.label)).toHaveValue("9000000004");
+    await expect(
+      page.getByRole("button", { name: new RegExp(`\\(${language.code.toUpperCase()}\\)$`) }),
+    ).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", language.code);
+    // The script's own bundled font is the one in use, not a fallback of the device.
+    const fontReady = await page.evaluate(async (family) => {
+      await document.fonts.ready;
+      return [...document.fonts].some((face) => face.family.includes(family) && face.status === "loaded");
+    }, language.font);
+    expect(fontReady).toBe(true);
+  }
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the sign-in screen renders in the ${scheme} theme in every language`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme, reducedMotion: "reduce" });
+    await openSignIn(page);
+    await expect(page.locator("html")).toHaveAttribute("data-theme", scheme);
+    const background = await page.evaluate(
+      () => getComputedStyle(document.querySelector(".login")!).backgroundColor,
+    );
+    expect(background).toBe(scheme === "dark" ? "rgb(13, 13, 13)" : "rgb(248, 244, 238)");
+    for (const [name, code] of [
+      ["English", "en"],
+      ["हिन्दी", "hi"],
+      ["ગુજરાતી", "gu"],
+    ] as const) {
+      await page.getByRole("button", { name: /\((EN|HI|GU)\)$/ }).click();
+      await page.getByRole("menuitemradio", { name }).click();
+      await expect(page.locator("html")).toHaveAttribute("lang", code);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `${SHOTS}/sign_in_${code}_${scheme}.png` });
+    }
+  });
+}
+
+test("with the system theme the app follows the device's brightness as it changes", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "light" });
+  await openSignIn(page);
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#0D0D0D");
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the sign-in screen has no serious accessibility faults in the ${scheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme, reducedMotion: "reduce" });
+    await openSignIn(page);
+    const before = await new AxeBuilder({ page }).analyze();
+    await requestCode(page, "9000000004");
+    await page.getByLabel("OTP", { exact: true }).fill("12");
+    await page.getByLabel("OTP", { exact: true }).blur();
+    // The success message fades after a while; the screen is checked without it covering anything.
+    await expect(page.getByText("OTP sent successfully.")).toHaveCount(0, { timeout: 8_000 });
+    await page.screenshot({ path: `${SHOTS}/sign_in_code_entry_${scheme}.png` });
+    const codeEntry = await new AxeBuilder({ page }).analyze();
+    const serious = [...before.violations, ...codeEntry.violations]
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+    expect(serious).toEqual([]);
+  });
+}

@@ -1,0 +1,166 @@
+// Steps the waiter's browser tests share: signing in as the demo waiter, the service's own view
+// of the orders, and a kitchen printer that the browser reaches over (fake) Web Bluetooth.
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { PrefKeys } from "../src/platform/preferences";
+import { decodePrintout } from "../src/services/escpos_decoder.test_helper";
+
+export const CODE = "123456";
+export const WAITER_PHONE = "9000000004";
+/** A second waiter of the restaurant, who works the floor beside the first one. */
+export const OTHER_WAITER_PHONE = "9000000005";
+export const OWNER_PHONE = "9000000001";
+export const SHOTS = "artifacts/screenshots";
+
+export async function resetRestaurant(request: APIRequestContext): Promise<void> {
+  const reset = await request.post("/api/mobile/__test__/reset");
+  expect(reset.ok()).toBe(true);
+}
+
+/** Signs in on the sign-in screen and waits for the waiter's tables. */
+export async function signInAsWaiter(page: Page): Promise<void> {
+  await page.goto("/login");
+  await page.getByLabel("Phone Number").fill(WAITER_PHONE);
+  await page.getByRole("button", { name: "Send OTP" }).click();
+  await expect(page.getByText("OTP sent successfully.")).toBeVisible();
+  await page.getByLabel("OTP", { exact: true }).fill(CODE);
+  await page.getByRole("button", { name: "Verify & Login" }).click();
+  await expect(page).toHaveURL(/\/waiter$/);
+  await expect(page.getByText("Waiter - Tables")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^T1, / })).toBeVisible();
+}
+
+/** The service, as the other waiter sees it. */
+export class Service {
+  private constructor(
+    private readonly request: APIRequestContext,
+    private readonly token: string,
+  ) {}
+
+  static async signIn(request: APIRequestContext, phone = OTHER_WAITER_PHONE): Promise<Service> {
+    expect((await request.post("/api/mobile/send-otp", { data: { phone } })).ok()).toBe(true);
+    const verified = await request.post("/api/mobile/verify-otp", { data: { phone, otp: CODE } });
+    expect(verified.ok()).toBe(true);
+    return new Service(request, ((await verified.json()) as { token: string }).token);
+  }
+
+  private get headers() {
+    return { Authorization: `Bearer ${this.token}` };
+  }
+
+  /** The waiter's open orders as the service lists them. */
+  async openOrders(): Promise<ServiceOrder[]> {
+    const reply = await this.request.get("/api/mobile/waiter/orders", { headers: this.headers });
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { orders: ServiceOrder[] }).orders;
+  }
+
+  /** Every order of the day, cancelled ones too, as the owner's panel reads them (owner sign-in). */
+  async ordersOfTheDay(): Promise<ServiceOrder[]> {
+    const reply = await this.request.get("/api/mobile/orders/poll?panel=owner", { headers: this.headers });
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { orders: ServiceOrder[] }).orders;
+  }
+
+  async tables(): Promise<ServiceTable[]> {
+    const reply = await this.request.get("/api/mobile/waiter/tables", { headers: this.headers });
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { tables: ServiceTable[] }).tables;
+  }
+
+  async placeOrder(body: Record<string, unknown>): Promise<ServiceOrder> {
+    const reply = await this.request.post("/api/mobile/waiter/order/store", {
+      headers: this.headers,
+      data: body,
+    });
+    expect(reply.ok()).toBe(true);
+    return (await reply.json()) as ServiceOrder;
+  }
+}
+
+export interface ServiceOrder {
+  id: number;
+  daily_number: number;
+  status: string;
+  is_parcel: boolean;
+  table_number: string | null;
+  cancellation_reason?: string | null;
+  items: { id: number; menu_item_name: string; quantity: number; status: string; notes: string }[];
+}
+
+export interface ServiceTable {
+  id: number;
+  table_number: string;
+  is_occupied: boolean;
+  active_order_id: number | null;
+}
+
+const KITCHEN_PRINTER_ID = "kitchen-printer-1";
+
+/**
+ * Puts a kitchen printer within the browser's reach before the app starts: Web Bluetooth answers
+ * with one allowed printer that keeps what it is sent, and the device is set to print kitchen
+ * tickets on it (dual printer mode). The app's own printer code runs unchanged.
+ */
+export async function installKitchenPrinter(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ id, modeKey, kitchenKey }) => {
+      const jobs: number[][] = [];
+      (window as unknown as { __kitchenPrinterJobs: number[][] }).__kitchenPrinterJobs = jobs;
+      let connected = false;
+      const characteristic = {
+        properties: { write: false, writeWithoutResponse: true },
+        writeValueWithoutResponse: async (value: Uint8Array) => {
+          jobs[jobs.length - 1]?.push(...Array.from(value));
+        },
+      };
+      const server = {
+        get connected() {
+          return connected;
+        },
+        connect: async () => {
+          connected = true;
+          // Each connection is one ticket: the kitchen printer is connected for it alone.
+          jobs.push([]);
+          return server;
+        },
+        disconnect: () => {
+          connected = false;
+        },
+        getPrimaryService: async (uuid: string) => {
+          if (uuid !== "000018f0-0000-1000-8000-00805f9b34fb")
+            throw new DOMException("No service", "NotFoundError");
+          return { getCharacteristics: async () => [characteristic] };
+        },
+      };
+      const device = {
+        id,
+        name: "Kitchen Printer",
+        gatt: server,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      };
+      Object.defineProperty(Navigator.prototype, "bluetooth", {
+        configurable: true,
+        get: () => ({ getDevices: async () => [device], requestDevice: async () => device }),
+      });
+      try {
+        // Stored as the printer set-up screen leaves them.
+        localStorage.setItem(modeKey, "dual");
+        localStorage.setItem(kitchenKey, id);
+      } catch {
+        // A page without storage (about:blank) prints nothing.
+      }
+    },
+    { id: KITCHEN_PRINTER_ID, modeKey: PrefKeys.printerMode, kitchenKey: PrefKeys.kitchenPrinterMac },
+  );
+}
+
+/** The tickets the kitchen printer has received, each as its printed lines. */
+export async function printedTickets(page: Page): Promise<string[][]> {
+  const jobs = await page.evaluate(
+    () => (window as unknown as { __kitchenPrinterJobs?: number[][] }).__kitchenPrinterJobs ?? [],
+  );
+  return jobs
+    .filter((job) => job.length > 0)
+    .map((job) => decodePrintout(Uint8Array.from(job)).lines.map((l) => l.text));
+}

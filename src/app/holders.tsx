@@ -1,0 +1,172 @@
+// The six shared state holders, offered to every screen. The sign-in and settings holders come
+// from start-up and outlive the view tree; the other four are made by the tree when a screen
+// first asks for one and are released with it.
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { ApiClient } from "../core/api_client";
+import type { AuthProvider } from "../providers/auth_provider";
+import { CartProvider } from "../providers/cart_provider";
+import { CashierDataProvider } from "../providers/cashier_data_provider";
+import { OrderProvider } from "../providers/order_provider";
+import type { SettingsProvider } from "../providers/settings_provider";
+import { WaiterDataProvider } from "../providers/waiter_data_provider";
+import { useHolder } from "./use_holder";
+
+/** How the tree makes its own holders; tests hand in their own. */
+export interface HolderFactories {
+  orderProvider: () => OrderProvider;
+  waiterDataProvider: () => WaiterDataProvider;
+  cashierDataProvider: () => CashierDataProvider;
+  cartProvider: () => CartProvider;
+}
+
+const defaultFactories: HolderFactories = {
+  orderProvider: () => new OrderProvider(),
+  waiterDataProvider: () => new WaiterDataProvider(),
+  cashierDataProvider: () => new CashierDataProvider(),
+  cartProvider: () => new CartProvider(),
+};
+
+export class AppHolders {
+  private order: OrderProvider | null = null;
+  private waiterData: WaiterDataProvider | null = null;
+  private cashierData: CashierDataProvider | null = null;
+  private cart: CartProvider | null = null;
+  private readonly factories: HolderFactories;
+
+  constructor(
+    readonly authProvider: AuthProvider,
+    readonly settingsProvider: SettingsProvider,
+    factories: Partial<HolderFactories> = {},
+  ) {
+    this.factories = { ...defaultFactories, ...factories };
+  }
+
+  get orderProvider(): OrderProvider {
+    if (!this.order) {
+      this.order = this.factories.orderProvider();
+      this.followSignIn();
+    }
+    return this.order;
+  }
+
+  /** The order holder when a screen has asked for it already; resets never create one. */
+  get existingOrderProvider(): OrderProvider | null {
+    return this.order;
+  }
+
+  get waiterDataProvider(): WaiterDataProvider {
+    this.waiterData ??= this.factories.waiterDataProvider();
+    return this.waiterData;
+  }
+
+  get cashierDataProvider(): CashierDataProvider {
+    this.cashierData ??= this.factories.cashierDataProvider();
+    return this.cashierData;
+  }
+
+  get cartProvider(): CartProvider {
+    this.cart ??= this.factories.cartProvider();
+    return this.cart;
+  }
+
+  /**
+   * The order holder stays the same across sign-ins; with nobody signed in it is reset, so one
+   * user's orders never reach the next. Runs on every notification of the sign-in holder, inside
+   * it, before any view redraws.
+   */
+  followSignIn(): void {
+    if (this.order && this.authProvider.currentUser === null) this.order.reset();
+  }
+
+  /**
+   * Follows the sign-in holder and lets the REST client's forced logout reset the orders.
+   * Gives back what undoes both.
+   */
+  attach(): () => void {
+    const stopFollowing = this.authProvider.addListener(() => this.followSignIn());
+    const onForcedLogout = () => this.existingOrderProvider?.reset();
+    ApiClient.instance.setForcedLogoutHandler(onForcedLogout);
+    return () => {
+      stopFollowing();
+      ApiClient.instance.setForcedLogoutHandler(null);
+    };
+  }
+
+  /** Releases the holders the tree made; the two from start-up are not the tree's to release. */
+  dispose(): void {
+    for (const holder of [this.order, this.waiterData, this.cashierData, this.cart]) holder?.dispose();
+    this.order = null;
+    this.waiterData = null;
+    this.cashierData = null;
+    this.cart = null;
+  }
+}
+
+const HoldersContext = createContext<AppHolders | null>(null);
+
+export interface HoldersProviderProps {
+  authProvider: AuthProvider;
+  settingsProvider: SettingsProvider;
+  factories?: Partial<HolderFactories>;
+  children: ReactNode;
+}
+
+export function HoldersProvider({
+  authProvider,
+  settingsProvider,
+  factories,
+  children,
+}: HoldersProviderProps) {
+  const [holders] = useState(() => new AppHolders(authProvider, settingsProvider, factories));
+
+  useEffect(() => {
+    // A development double mount comes back here at once and keeps the holders it made.
+    const release = pendingRelease.get(holders);
+    if (release !== undefined) clearTimeout(release);
+    pendingRelease.delete(holders);
+    const detach = holders.attach();
+    return () => {
+      detach();
+      pendingRelease.set(
+        holders,
+        setTimeout(() => holders.dispose(), 0),
+      );
+    };
+  }, [holders]);
+
+  return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
+}
+
+const pendingRelease = new WeakMap<AppHolders, ReturnType<typeof setTimeout>>();
+
+/** The holders themselves, for actions that must not redraw the caller. */
+export function useHolders(): AppHolders {
+  const holders = useContext(HoldersContext);
+  if (!holders) throw new Error("useHolders: no HoldersProvider above this view.");
+  return holders;
+}
+
+/** Each of these redraws the calling view whenever its holder notifies. */
+export function useAuthProvider(): AuthProvider {
+  return useHolder(useHolders().authProvider);
+}
+
+export function useSettingsProvider(): SettingsProvider {
+  return useHolder(useHolders().settingsProvider);
+}
+
+export function useOrderProvider(): OrderProvider {
+  return useHolder(useHolders().orderProvider);
+}
+
+export function useWaiterDataProvider(): WaiterDataProvider {
+  return useHolder(useHolders().waiterDataProvider);
+}
+
+export function useCashierDataProvider(): CashierDataProvider {
+  return useHolder(useHolders().cashierDataProvider);
+}
+
+export function useCartProvider(): CartProvider {
+  return useHolder(useHolders().cartProvider);
+}
