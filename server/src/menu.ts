@@ -47,14 +47,29 @@ export function itemsOf(store: RestaurantStore, category: MenuCategory): MenuIte
     .sort(bySortOrder);
 }
 
+export interface MenuGroupsOptions {
+  /** Leave sold-out dishes out. */
+  availableOnly?: boolean;
+  /** Repeat the category's name on each dish, under "category". */
+  withCategory?: boolean;
+}
+
 /** The menu grouped by category, each group holding its dishes under "items". */
-export function menuGroupsJson(store: RestaurantStore, employee: Employee | null): Record<string, unknown>[] {
+export function menuGroupsJson(
+  store: RestaurantStore,
+  employee: Employee | null,
+  { availableOnly = false, withCategory = false }: MenuGroupsOptions = {},
+): Record<string, unknown>[] {
   return categoriesFor(store, employee).map((category) => ({
     id: category.id,
     name: category.name,
     description: category.description,
     sort_order: category.sortOrder,
-    items: itemsOf(store, category).map((item) => menuItemJson(store, item)),
+    items: itemsOf(store, category)
+      .filter((item) => !availableOnly || item.isAvailable)
+      .map((item) =>
+        withCategory ? { ...menuItemJson(store, item), category: category.name } : menuItemJson(store, item),
+      ),
   }));
 }
 

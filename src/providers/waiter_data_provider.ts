@@ -5,13 +5,13 @@
 import { ApiClient } from "../core/api_client";
 import { debugLog } from "../core/logger";
 import type { OrderItemMap } from "../models/cart_item";
-import { parseDecimalInteger } from "../models/json_read";
 import type { MenuItemModel } from "../models/menu_item_model";
 import type { OrderModel } from "../models/order_model";
 import type { TableModel } from "../models/table_model";
-import { itemOrderKey, Preferences, PrefKeys } from "../platform/preferences";
+import { Preferences, PrefKeys } from "../platform/preferences";
 import { WaiterRepository } from "../repositories/waiter_repository";
 import { ChangeNotifier } from "./change_notifier";
+import { dishesById, integersOf, withSavedDishOrder } from "./saved_dish_order";
 
 export class WaiterDataProvider extends ChangeNotifier {
   private readonly repository: WaiterRepository;
@@ -152,15 +152,6 @@ export class WaiterDataProvider extends ChangeNotifier {
   }
 }
 
-function integersOf(texts: readonly string[]): number[] {
-  const ids: number[] = [];
-  for (const text of texts) {
-    const id = parseDecimalInteger(text);
-    if (id !== null) ids.push(id);
-  }
-  return ids;
-}
-
 /**
  * Sorts in place by each dish's category position among `categoryIds` (its first occurrence);
  * dishes of unlisted categories and without a category come after all listed ones. The sort is
@@ -182,34 +173,14 @@ function sortByCategoryOrder(items: MenuItemModel[], categoryIds: readonly numbe
  * had; only the order among them changes.
  */
 async function withSavedItemOrder(items: readonly MenuItemModel[]): Promise<MenuItemModel[]> {
-  const groups = new Map<number, MenuItemModel[]>();
-  for (const item of items) {
-    if (item.categoryId === null) continue;
-    const group = groups.get(item.categoryId);
-    if (group) group.push(item);
-    else groups.set(item.categoryId, [item]);
-  }
-  const ordered = new Map<number, MenuItemModel[]>();
-  for (const [categoryId, group] of groups) ordered.set(categoryId, await orderedGroup(categoryId, group));
-  const taken = new Map<number, number>();
-  return items.map((item) => {
-    if (item.categoryId === null) return item;
-    const next = taken.get(item.categoryId) ?? 0;
-    taken.set(item.categoryId, next + 1);
-    return (ordered.get(item.categoryId) as MenuItemModel[])[next];
-  });
+  return (await withSavedDishOrder(items, orderedGroup)) ?? [...items];
 }
 
-async function orderedGroup(categoryId: number, group: MenuItemModel[]): Promise<MenuItemModel[]> {
-  const saved = await Preferences.instance.getString(itemOrderKey(categoryId));
+function orderedGroup(group: MenuItemModel[], saved: string | null): MenuItemModel[] {
   if (saved === null || saved === "") return group;
   const savedIds = integersOf(saved.split(","));
   if (savedIds.length === 0) return group;
-  const byId = new Map<number, MenuItemModel>();
-  for (const item of group) {
-    const id = parseDecimalInteger(item.id);
-    if (id !== null) byId.set(id, item);
-  }
+  const byId = dishesById(group);
   // Every dish is placed exactly once, so a saved value that repeats an id, or two dishes that
   // share one, can neither drop a dish nor show one twice.
   const placed = new Set<MenuItemModel>();

@@ -22,6 +22,7 @@ import { AmberSpinner } from "../widgets/amber_spinner";
 import { AppPopupCard, AppPopupHeader, appPopupCloseButton, showAppPopup } from "../widgets/app_popup";
 import { Icon, type IconName } from "../widgets/icon";
 import { SNACK_BAR_DISPLAY_MS } from "../widgets/snack_bar_messenger";
+import { useShown } from "../widgets/use_shown";
 import { colorVars, widgetColors } from "../widgets/widget_colors";
 import "./login_screen.css";
 
@@ -145,17 +146,6 @@ function useToasts() {
     showToast: useCallback((text: string) => push("success", text), [push]),
     showError: useCallback((text: string) => push("error", text), [push]),
   };
-}
-
-function useShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 export function LoginScreen() {

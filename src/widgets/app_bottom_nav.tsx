@@ -5,6 +5,7 @@ import type { CssColor } from "../utils/app_colors";
 import { Icon, type IconName } from "./icon";
 import { snackBarMessenger } from "./snack_bar_messenger";
 import { colorVars, widgetColors } from "./widget_colors";
+import "./role_shell.css";
 import "./app_bottom_nav.css";
 
 export interface AppBottomNavItem {
@@ -124,7 +125,7 @@ function NavEntry({
   return (
     <button
       type="button"
-      className="pm-bottom-nav__entry"
+      className="pm-role-nav__entry pm-bottom-nav__entry"
       data-pressed={pressed || undefined}
       aria-current={selected ? "page" : undefined}
       aria-label={badge ? `${item.label} (${badge})` : item.label}
@@ -171,7 +172,11 @@ function NavEntry({
         )}
       </span>
       <span
-        className={selected ? "pm-bottom-nav__label pm-bottom-nav__label--active" : "pm-bottom-nav__label"}
+        className={
+          selected
+            ? "pm-role-nav__label pm-bottom-nav__label pm-bottom-nav__label--active"
+            : "pm-role-nav__label pm-bottom-nav__label"
+        }
       >
         {item.label}
       </span>

@@ -1,7 +1,7 @@
 // The review step of an order: the cart's lines with their quantities, totals and notes, and
 // the caller's submit behind a busy guard. What submitting means (send, empty the cart, move
 // on) is the caller's.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useHolder } from "../app/use_holder";
 import { useL10n } from "../l10n/l10n_context";
 import type { CartItem, CartProvider } from "../providers/cart_provider";
@@ -11,6 +11,8 @@ import { AmberSpinner } from "./amber_spinner";
 import { useAppSnackBar } from "./app_snack_bar";
 import { Icon } from "./icon";
 import { QuantityControls, textOnAccent } from "./quantity_controls";
+import { StepHeader } from "./step_header";
+import { useShown } from "./use_shown";
 import { colorVars, widgetColors } from "./widget_colors";
 import "./cart_review_widget.css";
 
@@ -44,13 +46,7 @@ export function CartReviewWidget({
   const [isSubmitting, setIsSubmitting] = useState(false);
   // Set before the first await, so a second tap in the same frame finds it already set.
   const submitting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const submitCart = async () => {
     if (submitting.current) return;
@@ -81,12 +77,7 @@ export function CartReviewWidget({
         "--pm-danger": widgetColors.red,
       })}
     >
-      <header className="pm-review__header">
-        <button type="button" className="pm-review__back" aria-label="Back" title="Back" onClick={onBack}>
-          <Icon name="arrowBack" size={22} />
-        </button>
-        <h2 className="pm-review__title">{title}</h2>
-      </header>
+      <StepHeader title={title} onBack={onBack} />
 
       <ul className="pm-review__lines">
         {lines.map((line) => (

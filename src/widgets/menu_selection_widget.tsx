@@ -7,8 +7,8 @@ import { debugLog } from "../core/logger";
 import { useL10n } from "../l10n/l10n_context";
 import { parseDecimalInteger } from "../models/json_read";
 import type { MenuItemModel } from "../models/menu_item_model";
-import { itemOrderKey, Preferences } from "../platform/preferences";
 import type { CartProvider } from "../providers/cart_provider";
+import { dishesById, integersOf, withSavedDishOrder } from "../providers/saved_dish_order";
 import { accentColors, type CssColor } from "../utils/app_colors";
 import { formatCurrency } from "../utils/formatters";
 import {
@@ -18,6 +18,8 @@ import {
 } from "./category_reorder_popup";
 import { Icon } from "./icon";
 import { QuantityControls, textOnAccent } from "./quantity_controls";
+import { StepHeader } from "./step_header";
+import { useShown } from "./use_shown";
 import { colorVars } from "./widget_colors";
 import "./menu_selection_widget.css";
 
@@ -61,13 +63,7 @@ export function MenuSelectionWidget({
     setOrderedItems([...items]);
   }
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   useEffect(() => {
     let current = true;
@@ -120,12 +116,7 @@ export function MenuSelectionWidget({
 
   return (
     <section className="pm-menu" style={colorVars({ "--pm-accent": accentColor })} aria-label={title}>
-      <header className="pm-menu__header">
-        <button type="button" className="pm-menu__back" aria-label="Back" title="Back" onClick={onBack}>
-          <Icon name="arrowBack" size={22} />
-        </button>
-        <h2 className="pm-menu__title">{title}</h2>
-      </header>
+      <StepHeader title={title} onBack={onBack} />
 
       <div className="pm-menu__search">
         <Icon name="search" size={20} className="pm-menu__search-icon" />
@@ -274,44 +265,15 @@ function chipsOf(items: readonly MenuItemModel[]): string[] {
  * dishes had; a saved list that does not place every dish of its category exactly once is
  * ignored for that category alone.
  */
-async function loadSavedItemOrder(items: readonly MenuItemModel[]): Promise<MenuItemModel[] | null> {
-  const groups = new Map<number, MenuItemModel[]>();
-  for (const item of items) {
-    if (item.categoryId === null) continue;
-    const group = groups.get(item.categoryId);
-    if (group) group.push(item);
-    else groups.set(item.categoryId, [item]);
-  }
-  const accepted = new Map<number, MenuItemModel[]>();
-  for (const [categoryId, group] of groups) {
-    const saved = await Preferences.instance.getString(itemOrderKey(categoryId));
-    const ordered = savedGroupOrder(group, saved);
-    if (ordered !== null) accepted.set(categoryId, ordered);
-  }
-  if (accepted.size === 0) return null;
-  const taken = new Map<number, number>();
-  return items.map((item) => {
-    const ordered = item.categoryId === null ? undefined : accepted.get(item.categoryId);
-    if (item.categoryId === null || ordered === undefined) return item;
-    const next = taken.get(item.categoryId) ?? 0;
-    taken.set(item.categoryId, next + 1);
-    return ordered[next];
-  });
+function loadSavedItemOrder(items: readonly MenuItemModel[]): Promise<MenuItemModel[] | null> {
+  return withSavedDishOrder(items, savedGroupOrder);
 }
 
 function savedGroupOrder(group: readonly MenuItemModel[], saved: string | null): MenuItemModel[] | null {
   if (saved === null || saved === "") return null;
-  const savedIds: number[] = [];
-  for (const part of saved.split(",")) {
-    const id = parseDecimalInteger(part);
-    if (id !== null) savedIds.push(id);
-  }
+  const savedIds = integersOf(saved.split(","));
   if (savedIds.length === 0) return null;
-  const byId = new Map<number, MenuItemModel>();
-  for (const item of group) {
-    const id = parseDecimalInteger(item.id);
-    if (id !== null) byId.set(id, item);
-  }
+  const byId = dishesById(group);
   const ordered: MenuItemModel[] = [];
   for (const id of savedIds) {
     const item = byId.get(id);

@@ -6,9 +6,9 @@
 import { defineArea } from "../area";
 import { localDateKey } from "../clock";
 import { notFound, unprocessable } from "../errors";
-import { categoriesFor, menuItemJson, saveCategoryOrder } from "../menu";
+import { menuGroupsJson } from "../menu";
+import { addDishesReply, categoryOrderReply, orderReply, placeOrderReply } from "../order_routes";
 import {
-  addDishes,
   byNewest,
   cancelLine,
   cancelOrder,
@@ -18,8 +18,6 @@ import {
   orderAmounts,
   orderJson,
   payOrder,
-  placeOrder,
-  readDishRequests,
   requirePayable,
   rupees,
 } from "../orders";
@@ -171,27 +169,13 @@ export default defineArea("cashier", (api, { store }) => {
   // Sold-out dishes are left out: the cashier's order screens offer every dish they are given.
   api.get("/cashier/menu-by-category", cashierOnly, async (request) => ({
     success: true,
-    categories: categoriesFor(store, signedIn(request).employee).map((category) => ({
-      id: category.id,
-      name: category.name,
-      description: category.description,
-      sort_order: category.sortOrder,
-      items: store.menuItems
-        .filter((m) => m.categoryId === category.id && m.branchId === store.branch.id && m.isAvailable)
-        .sort((a, b) => a.sortOrder - b.sortOrder || a.id - b.id)
-        .map((item) => ({ ...menuItemJson(store, item), category: category.name })),
-    })),
+    categories: menuGroupsJson(store, signedIn(request).employee, {
+      availableOnly: true,
+      withCategory: true,
+    }),
   }));
 
-  api.post("/cashier/categories/reorder", cashierOnly, async (request) => {
-    const { employee } = signedIn(request);
-    saveCategoryOrder(store, employee, readBody(request));
-    return {
-      success: true,
-      message: "Category order saved.",
-      ids: categoriesFor(store, employee).map((c) => c.id),
-    };
-  });
+  api.post("/cashier/categories/reorder", cashierOnly, async (request) => categoryOrderReply(store, request));
 
   api.get("/cashier/parcels", cashierOnly, async () => ({
     success: true,
@@ -200,37 +184,18 @@ export default defineArea("cashier", (api, { store }) => {
 
   // The reply is the new parcel itself, with no wrapper: the app reads it whole. It waits for the
   // kitchen or skips it as the chef panel setting says.
-  api.post("/cashier/parcels", cashierOnly, async (request, reply) => {
-    const body = readBody(request);
-    const customerNotes =
-      body.optionalText("customer_notes", { label: "Customer notes", allowEmpty: true, maxLength: 500 }) ??
-      "";
-    const dishes = readDishRequests(store, body);
-    const order = placeOrder(store, {
-      placedBy: signedIn(request).employee,
-      tableId: null,
-      isParcel: true,
-      dishes,
-      customerNotes,
-    });
-    return reply.code(201).send(orderJson(store, order));
-  });
+  api.post("/cashier/parcels", cashierOnly, async (request, reply) =>
+    placeOrderReply(store, request, reply, readBody(request), { tableId: null, isParcel: true }),
+  );
 
-  api.post("/cashier/parcels/:id/add-items", cashierOnly, async (request) => {
-    const order = findParcel(pathId(request, PARCEL_NOT_FOUND));
-    const dishes = readDishRequests(store, readBody(request));
-    const lines = addDishes(store, order, dishes);
-    return {
-      success: true,
-      message: lines.length === 1 ? "1 item added." : `${lines.length} items added.`,
-      order: orderJson(store, order),
-    };
-  });
+  api.post("/cashier/parcels/:id/add-items", cashierOnly, async (request) =>
+    addDishesReply(store, request, findParcel(pathId(request, PARCEL_NOT_FOUND))),
+  );
 
   api.patch("/cashier/parcels/:id/cancel", cashierOnly, async (request) => {
     const order = findParcel(pathId(request, PARCEL_NOT_FOUND));
     cancelOrder(store, order, null);
-    return { success: true, message: "Parcel order cancelled.", order: orderJson(store, order) };
+    return orderReply(store, order, "Parcel order cancelled.");
   });
 
   api.patch("/cashier/parcel-items/:id/cancel", cashierOnly, async (request) => {
@@ -240,6 +205,6 @@ export default defineArea("cashier", (api, { store }) => {
     }
     const { order, line } = found;
     cancelLine(store, order, line);
-    return { success: true, message: "Item cancelled.", order: orderJson(store, order) };
+    return orderReply(store, order, "Item cancelled.");
   });
 });

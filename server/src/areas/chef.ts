@@ -2,14 +2,13 @@
 // is and the answer is still a success, so a double tap or a retried request does no harm.
 
 import { defineArea } from "../area";
+import { lineReply, orderReply } from "../order_routes";
 import {
   findOrder,
   findOrderLine,
   markOrderReady,
   ORDER_ITEM_NOT_FOUND,
   ORDER_NOT_FOUND,
-  orderJson,
-  orderLineJson,
   prepareLine,
 } from "../orders";
 import { requireRoles } from "../tokens";
@@ -25,21 +24,12 @@ export default defineArea("chef", (api, { store }) => {
     const { order, line } = findOrderLine(store, pathId(request, ORDER_ITEM_NOT_FOUND));
     readBody(request).oneOf("status", DONE_WORDS, { label: "Status" });
     const changed = prepareLine(store, order, line);
-    return {
-      success: true,
-      message: changed ? "Dish marked ready." : "This dish was already ready.",
-      item: orderLineJson(line, order),
-      order: orderJson(store, order),
-    };
+    return lineReply(store, order, line, changed ? "Dish marked ready." : "This dish was already ready.");
   });
 
   api.patch("/chef/orders/:id/ready", chefOnly, async (request) => {
     const order = findOrder(store, pathId(request, ORDER_NOT_FOUND));
     const changed = markOrderReady(store, order);
-    return {
-      success: true,
-      message: changed ? "Order marked ready." : "This order was already ready.",
-      order: orderJson(store, order),
-    };
+    return orderReply(store, order, changed ? "Order marked ready." : "This order was already ready.");
   });
 });

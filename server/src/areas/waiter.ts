@@ -1,9 +1,9 @@
 // The waiter's area: tables, the menu, placing orders and everything the waiter does to an open order.
 
 import { defineArea } from "../area";
-import { categoriesFor, menuGroupsJson, saveCategoryOrder } from "../menu";
+import { menuGroupsJson } from "../menu";
+import { addDishesReply, categoryOrderReply, lineReply, orderReply, placeOrderReply } from "../order_routes";
 import {
-  addDishes,
   cancelLine,
   cancelOrder,
   changeLine,
@@ -13,9 +13,6 @@ import {
   ORDER_ITEM_NOT_FOUND,
   ORDER_NOT_FOUND,
   orderJson,
-  orderLineJson,
-  placeOrder,
-  readDishRequests,
   serveOrder,
   waiterOrders,
 } from "../orders";
@@ -54,50 +51,23 @@ export default defineArea("waiter", (api, { store }) => {
     categories: menuGroupsJson(store, signedIn(request).employee),
   }));
 
-  api.post("/waiter/categories/reorder", waiterOnly, async (request) => {
-    const { employee } = signedIn(request);
-    saveCategoryOrder(store, employee, readBody(request));
-    return {
-      success: true,
-      message: "Category order saved.",
-      ids: categoriesFor(store, employee).map((c) => c.id),
-    };
-  });
+  api.post("/waiter/categories/reorder", waiterOnly, async (request) => categoryOrderReply(store, request));
 
   api.get("/waiter/orders", waiterOnly, async () => ({
     success: true,
     orders: waiterOrders(store).map((o) => orderJson(store, o)),
   }));
 
-  // The reply is the new order itself, with no wrapper: the app reads it whole.
   api.post("/waiter/order/store", waiterOnly, async (request, reply) => {
     const body = readBody(request);
     const tableId = body.optionalId("table_id", { label: "Table" });
     const isParcel = body.optionalBoolean("is_parcel", { label: "Parcel" }) ?? false;
-    const customerNotes =
-      body.optionalText("customer_notes", { label: "Customer notes", allowEmpty: true, maxLength: 500 }) ??
-      "";
-    const dishes = readDishRequests(store, body);
-    const order = placeOrder(store, {
-      placedBy: signedIn(request).employee,
-      tableId,
-      isParcel,
-      dishes,
-      customerNotes,
-    });
-    return reply.code(201).send(orderJson(store, order));
+    return placeOrderReply(store, request, reply, body, { tableId, isParcel });
   });
 
-  api.post("/waiter/orders/:id/add-items", waiterOnly, async (request) => {
-    const order = findOrder(store, pathId(request, ORDER_NOT_FOUND));
-    const dishes = readDishRequests(store, readBody(request));
-    const lines = addDishes(store, order, dishes);
-    return {
-      success: true,
-      message: lines.length === 1 ? "1 item added." : `${lines.length} items added.`,
-      order: orderJson(store, order),
-    };
-  });
+  api.post("/waiter/orders/:id/add-items", waiterOnly, async (request) =>
+    addDishesReply(store, request, findOrder(store, pathId(request, ORDER_NOT_FOUND))),
+  );
 
   api.patch("/waiter/orders/:id/cancel", waiterOnly, async (request) => {
     const order = findOrder(store, pathId(request, ORDER_NOT_FOUND));
@@ -106,13 +76,13 @@ export default defineArea("waiter", (api, { store }) => {
       body.optionalText(key, { label: "Cancellation reason", allowEmpty: true, maxLength: 500 }),
     );
     cancelOrder(store, order, reasons.find((r) => r) ?? null);
-    return { success: true, message: "Order cancelled.", order: orderJson(store, order) };
+    return orderReply(store, order, "Order cancelled.");
   });
 
   api.patch("/waiter/orders/:id/serve", waiterOnly, async (request) => {
     const order = findOrder(store, pathId(request, ORDER_NOT_FOUND));
     serveOrder(store, order);
-    return { success: true, message: "Order served.", order: orderJson(store, order) };
+    return orderReply(store, order, "Order served.");
   });
 
   // Older app builds send the same request as PATCH.
@@ -123,7 +93,7 @@ export default defineArea("waiter", (api, { store }) => {
     handler: async (request) => {
       const order = findOrder(store, pathId(request, ORDER_NOT_FOUND));
       checkoutOrder(store, order);
-      return { success: true, message: "Order sent to the cashier.", order: orderJson(store, order) };
+      return orderReply(store, order, "Order sent to the cashier.");
     },
   });
 
@@ -133,22 +103,12 @@ export default defineArea("waiter", (api, { store }) => {
     const quantity = body.integer("quantity", { label: "Quantity", min: 1, max: 999 });
     const notes = body.optionalText("notes", { label: "Notes", allowEmpty: true, maxLength: 500 });
     changeLine(store, order, line, { quantity, notes });
-    return {
-      success: true,
-      message: "Item updated.",
-      item: orderLineJson(line, order),
-      order: orderJson(store, order),
-    };
+    return lineReply(store, order, line, "Item updated.");
   });
 
   api.patch("/waiter/order-items/:id/cancel", waiterOnly, async (request) => {
     const { order, line } = findOrderLine(store, pathId(request, ORDER_ITEM_NOT_FOUND));
     cancelLine(store, order, line);
-    return {
-      success: true,
-      message: "Item cancelled.",
-      item: orderLineJson(line, order),
-      order: orderJson(store, order),
-    };
+    return lineReply(store, order, line, "Item cancelled.");
   });
 });

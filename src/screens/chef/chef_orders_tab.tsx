@@ -18,14 +18,15 @@ import type { OrderItemModel, OrderModel } from "../../models/order_model";
 import type { OrderProvider } from "../../providers/order_provider";
 import { formatTime } from "../../utils/formatters";
 import { AmberSpinner } from "../../widgets/amber_spinner";
+import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { Icon } from "../../widgets/icon";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { StatusBadge } from "../../widgets/status_badge";
 import { TimerBadge } from "../../widgets/timer_badge";
+import { useShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
-import { distinctKeys } from "../waiter/distinct_keys";
-import { PullToRefresh } from "../waiter/pull_to_refresh";
 import { chefColors } from "./chef_colors";
 import {
   cardProgress,
@@ -154,24 +155,21 @@ function useBuiltRowCount(rowCount: number, sentinel: RefObject<HTMLDivElement |
 /** The calls of the holder that run at a tap, tracked so the tapped control can show it is busy. */
 function useRunning(): [ReadonlySet<string>, (key: string, work: () => Promise<void>) => void] {
   const [running, setRunning] = useState<ReadonlySet<string>>(() => new Set());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const run = useCallback((key: string, work: () => Promise<void>) => {
-    setRunning((was) => new Set(was).add(key));
-    void work().finally(() => {
-      if (!shown.current) return;
-      setRunning((was) => {
-        const next = new Set(was);
-        next.delete(key);
-        return next;
+  const shown = useShown();
+  const run = useCallback(
+    (key: string, work: () => Promise<void>) => {
+      setRunning((was) => new Set(was).add(key));
+      void work().finally(() => {
+        if (!shown.current) return;
+        setRunning((was) => {
+          const next = new Set(was);
+          next.delete(key);
+          return next;
+        });
       });
-    });
-  }, []);
+    },
+    [shown],
+  );
   return [running, run];
 }
 

@@ -17,12 +17,13 @@ import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { Icon } from "../../widgets/icon";
 import { pagePlace, useAppPopup, usePopupLabels } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
+import { useLongPress } from "../../widgets/use_long_press";
 import { colorVars } from "../../widgets/widget_colors";
-import { useLongPress } from "../waiter/use_long_press";
 import { ProfileTab } from "../widgets/profile_tab";
 import { useIsShown, useRoleSwitchSheet } from "../widgets/role_switch_sheet";
 import { chefColors } from "./chef_colors";
 import { ChefOrdersTab, type ChefOrdersTabHandle } from "./chef_orders_tab";
+import "../../widgets/role_shell.css";
 import "./chef_shell.css";
 
 const QUEUE = 0;
@@ -106,7 +107,7 @@ export function ChefShell() {
 
   return (
     <div
-      className="pm-chef-shell"
+      className="pm-role-shell pm-chef-shell"
       style={colorVars({
         "--pm-chef": chefColors.chef,
         "--pm-chef-on": chefColors.white,
@@ -115,13 +116,13 @@ export function ChefShell() {
         "--pm-chef-amber": chefColors.amber,
       })}
     >
-      <header className="pm-chef-shell__bar">
-        <span className="pm-chef-shell__tile" aria-hidden="true">
+      <header className="pm-role-shell__header pm-chef-shell__bar">
+        <span className="pm-role-shell__tile" aria-hidden="true">
           <Icon name="cookingPot" size={22} color={chefColors.chef} />
         </span>
-        <div className="pm-chef-shell__titles">
-          <h1 className="pm-chef-shell__title">{l10n.appTitle}</h1>
-          <p className="pm-chef-shell__subtitle" {...subtitlePress}>
+        <div className="pm-role-shell__titles pm-chef-shell__titles">
+          <h1 className="pm-role-shell__title">{l10n.appTitle}</h1>
+          <p className="pm-role-shell__subtitle" {...subtitlePress}>
             {`${l10n.roleChef} - ${titleForIndex(currentIndex, l10n)}`}
           </p>
         </div>
@@ -136,18 +137,18 @@ export function ChefShell() {
           {isLoggingOut ? <AmberSpinner size={22} strokeWidth={2} /> : <Icon name="logout" size={22} />}
         </button>
       </header>
-      <div className="pm-chef-shell__rule" aria-hidden="true" />
-      <main className="pm-chef-shell__body">
+      <div className="pm-role-shell__rule" aria-hidden="true" />
+      <main className="pm-role-shell__body">
         <AppBackground>
           <section
-            className="pm-chef-shell__pane"
+            className="pm-role-shell__pane"
             hidden={currentIndex !== QUEUE}
             aria-label="Orders to Cook"
           >
             <ChefOrdersTab ref={ordersTab} />
           </section>
           <section
-            className="pm-chef-shell__pane"
+            className="pm-role-shell__pane"
             hidden={currentIndex !== PROFILE}
             aria-label={l10n.profile}
           >
@@ -186,19 +187,19 @@ function ChefNavigationBar({
     <nav className="pm-chef-nav">
       <button
         type="button"
-        className="pm-chef-nav__item"
+        className="pm-role-nav__entry pm-chef-nav__item"
         aria-current={selectedIndex === QUEUE ? "page" : undefined}
         onClick={() => onSelect(QUEUE)}
       >
         <span className="pm-chef-nav__indicator">
           <Icon name="restaurant" size={24} />
         </span>
-        <span className="pm-chef-nav__label">Orders to Cook</span>
+        <span className="pm-role-nav__label pm-chef-nav__label">Orders to Cook</span>
         <NewOrdersBadge />
       </button>
       <button
         type="button"
-        className="pm-chef-nav__item"
+        className="pm-role-nav__entry pm-chef-nav__item"
         aria-current={selectedIndex === PROFILE ? "page" : undefined}
         onPointerDown={() => {
           longPressed.current = false;
@@ -221,7 +222,7 @@ function ChefNavigationBar({
         >
           <Icon name="person" size={24} />
         </span>
-        <span className="pm-chef-nav__label">Profile</span>
+        <span className="pm-role-nav__label pm-chef-nav__label">Profile</span>
       </button>
     </nav>
   );

@@ -1,11 +1,12 @@
 // An order card's three changes: cancel the order with a reason, edit a line, cancel a line.
 // Each asks first, runs one request of its kind per card at a time, reloads the waiter's orders
 // and the tables, and says how it went.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useHolders } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderItemModel } from "../../models/order_model";
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
+import { useShown } from "../../widgets/use_shown";
 import { showCancelItemDialog, showCancelOrderDialog, showEditItemDialog } from "./order_change_dialogs";
 
 export interface OrderCardChanges {
@@ -30,14 +31,7 @@ export function useOrderCardChanges(): OrderCardChanges {
   const [cancellingItemId, setCancellingItemId] = useState<string | null>(null);
   // The guards are read when a dialog closes, possibly before the card has redrawn.
   const running = useRef({ cancel: false, update: null as string | null, cancelItem: null as string | null });
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // The table grid follows the service's new table states.
   async function refresh(): Promise<void> {

@@ -1,6 +1,6 @@
 // One open order on the waiter's Orders tab: its number, time, table, age, status and lines,
 // and the actions its status allows.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useHolders } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
@@ -10,12 +10,13 @@ import { formatDateTime } from "../../utils/formatters";
 import { statusColor } from "../../utils/status_helpers";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
+import { distinctKeys } from "../../widgets/distinct_keys";
 import { Icon, type IconName } from "../../widgets/icon";
 import { OrderItemRow } from "../../widgets/order_item_row";
 import { StatusBadge } from "../../widgets/status_badge";
 import { TimerBadge } from "../../widgets/timer_badge";
+import { useShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
-import { distinctKeys } from "./distinct_keys";
 import { useOrderCardChanges } from "./order_changes";
 import { waiterColors } from "./waiter_colors";
 import "./waiter_order_card.css";
@@ -44,14 +45,7 @@ export function OrderCard({ order, onAddItems }: OrderCardProps) {
   const [isCheckingOut, setIsCheckingOut] = useState(false);
   // Read at the tap, before a redraw could disable the button.
   const running = useRef({ serve: false, checkout: false });
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   async function handleMarkServed(orderId: string): Promise<void> {
     if (running.current.serve) return;

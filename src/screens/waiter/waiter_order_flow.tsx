@@ -1,7 +1,7 @@
 // The waiter's order flow: the menu step and the review step that follow a table, the parcel
 // card or an open order's "Add Items", and the submit that places the order or adds the items,
 // empties the cart, prints the kitchen ticket and reloads the tables and orders.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useHolders, useWaiterDataProvider } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
@@ -12,6 +12,7 @@ import { type KotLine, ThermalPrinterService } from "../../services/thermal_prin
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
 import { CartReviewWidget } from "../../widgets/cart_review_widget";
 import { MenuSelectionWidget } from "../../widgets/menu_selection_widget";
+import { useShown } from "../../widgets/use_shown";
 import { waiterColors } from "./waiter_colors";
 import { isUsableTableId, selectionLabel, submitLinesOf, ticketLinesOf } from "./waiter_order_lines";
 
@@ -63,14 +64,7 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
   const [isSubmitting, setIsSubmitting] = useState(false);
   // Set before the first await, so a second tap in the same moment finds it.
   const submitting = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const findOrder = useCallback(
     (orderId: string) => orderProvider.orders.find((order) => order.id === orderId) ?? null,

@@ -7,7 +7,7 @@ import { useL10n } from "../../l10n/l10n_context";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
-import { PullToRefresh } from "./pull_to_refresh";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { OrderCard } from "./waiter_order_card";
 import "./waiter_orders_tab.css";
 

@@ -11,13 +11,14 @@ import { AppBottomNav } from "../../widgets/app_bottom_nav";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { Icon } from "../../widgets/icon";
 import { pagePlace } from "../../widgets/popup_context";
+import { useLongPress } from "../../widgets/use_long_press";
 import { colorVars } from "../../widgets/widget_colors";
 import { ProfileTab } from "../widgets/profile_tab";
 import { useRoleSwitchSheet } from "../widgets/role_switch_sheet";
-import { useLongPress } from "./use_long_press";
 import { waiterColors } from "./waiter_colors";
 import { WaiterOrdersTab } from "./waiter_orders_tab";
 import { WaiterTablesTab, type WaiterTablesTabHandle } from "./waiter_tables_tab";
+import "../../widgets/role_shell.css";
 import "./waiter_shell.css";
 
 /** The title of a tab: Tables, Orders, and Profile for any other index. */
@@ -89,34 +90,34 @@ export function WaiterShell() {
 
   return (
     <div
-      className="pm-waiter-shell"
+      className="pm-role-shell pm-waiter-shell"
       style={colorVars({
         "--pm-waiter-amber": waiterColors.amber,
         "--pm-waiter-tile": withOpacity(waiterColors.amber, 0.15),
       })}
     >
-      <header className="pm-waiter-shell__header">
-        <span className="pm-waiter-shell__logo" aria-hidden="true">
+      <header className="pm-role-shell__header pm-waiter-shell__header">
+        <span className="pm-role-shell__tile" aria-hidden="true">
           <Icon name="restaurant" size={22} color={waiterColors.amber} />
         </span>
-        <div className="pm-waiter-shell__titles">
-          <h1 className="pm-waiter-shell__title">{l10n.appTitle}</h1>
-          <p className="pm-waiter-shell__subtitle" {...subtitlePress}>
+        <div className="pm-role-shell__titles">
+          <h1 className="pm-role-shell__title">{l10n.appTitle}</h1>
+          <p className="pm-role-shell__subtitle" {...subtitlePress}>
             {`${roleLabel} - ${titleForIndex(currentIndex, l10n)}`}
           </p>
         </div>
       </header>
-      <div className="pm-waiter-shell__rule" aria-hidden="true" />
-      <main className="pm-waiter-shell__body">
+      <div className="pm-role-shell__rule" aria-hidden="true" />
+      <main className="pm-role-shell__body">
         <AppBackground>
-          <section className="pm-waiter-shell__tab" hidden={currentIndex !== 0} aria-label={l10n.tablesLabel}>
+          <section className="pm-role-shell__pane" hidden={currentIndex !== 0} aria-label={l10n.tablesLabel}>
             <WaiterTablesTab ref={tablesTab} />
           </section>
-          <section className="pm-waiter-shell__tab" hidden={currentIndex !== 1} aria-label={l10n.ordersLabel}>
+          <section className="pm-role-shell__pane" hidden={currentIndex !== 1} aria-label={l10n.ordersLabel}>
             <WaiterOrdersTab onAddItems={switchToTablesTab} />
           </section>
           <section
-            className="pm-waiter-shell__tab pm-waiter-shell__tab--profile"
+            className="pm-role-shell__pane pm-waiter-shell__profile"
             hidden={currentIndex !== 2}
             aria-label={l10n.profile}
           >

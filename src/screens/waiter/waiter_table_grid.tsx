@@ -1,6 +1,6 @@
 // The pieces of the waiter's table page: the occupancy strip, the parcel card, the category
 // chips, the tile grid and a table's QR pop-up.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
@@ -9,10 +9,11 @@ import { Launcher } from "../../platform/launcher";
 import { type CssColor, withOpacity } from "../../utils/app_colors";
 import { AppPopupCard, AppPopupHeader, appPopupCloseButton, showAppPopup } from "../../widgets/app_popup";
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
+import { distinctKeys } from "../../widgets/distinct_keys";
 import { Icon, type IconName } from "../../widgets/icon";
 import { TimerBadge } from "../../widgets/timer_badge";
+import { useShown } from "../../widgets/use_shown";
 import { colorVars, widgetColors } from "../../widgets/widget_colors";
-import { distinctKeys } from "./distinct_keys";
 import { ALL_TABLES, isValidQrUrl } from "./table_grid_facts";
 import { waiterColors } from "./waiter_colors";
 import "./waiter_table_grid.css";
@@ -277,15 +278,4 @@ export async function openQrLinkExternally(
     opened = false;
   }
   if (!opened && isShown()) showError(failedText);
-}
-
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }

@@ -5,7 +5,7 @@ import { useHolders, useWaiterDataProvider } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { PullToRefresh } from "./pull_to_refresh";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { ALL_TABLES, tableGridFacts } from "./table_grid_facts";
 import { useWaiterOrderFlow, WaiterMenuStep, WaiterReviewStep } from "./waiter_order_flow";
 import { CategoryTabs, ParcelCard, TableGrid, TopSummary } from "./waiter_table_grid";

@@ -1,7 +1,8 @@
 // A scrolling list that reloads when it is pulled down from its top, as phone lists do. The
 // indicator stays until the reload has finished.
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
-import { AmberSpinner } from "../../widgets/amber_spinner";
+import { type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { AmberSpinner } from "./amber_spinner";
+import { useShown } from "./use_shown";
 import "./pull_to_refresh.css";
 
 /** How far the list must be pulled (after damping) before letting go reloads it. */
@@ -17,16 +18,9 @@ export interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   function onTouchStart(event: TouchEvent<HTMLDivElement>) {
     if (refreshing || (listRef.current?.scrollTop ?? 0) > 0) return;
