@@ -1,20 +1,19 @@
 // The road of one order, with the waiter and the kitchen each on a phone of their own: the
 // waiter places it, the kitchen cooks it, the waiter serves it and sends it to the cashier, and
 // the waiter's open list follows what the service says until the bill is paid.
+import { type APIRequestContext, type Browser, expect, type TestInfo, test } from "@playwright/test";
 import {
-  type APIRequestContext,
-  type Browser,
-  expect,
-  type Page,
-  type TestInfo,
-  test,
-} from "@playwright/test";
-import { CODE, resetRestaurant, Service, type ServiceOrder, signInAsWaiter } from "./waiter_steps";
+  kitchenDish,
+  ONE_POLL,
+  orderCard,
+  resetRestaurant,
+  serviceToken,
+  signInAsChef,
+  snackBar,
+} from "./staff_steps";
+import { Service, type ServiceOrder, signInAsWaiter } from "./waiter_steps";
 
-const CHEF_PHONE = "9000000003";
 const CASHIER_PHONE = "9000000002";
-/** One 5-second poll, with room for the request. */
-const ONE_POLL = 7_000;
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -26,24 +25,9 @@ async function secondPhone(browser: Browser, testInfo: TestInfo) {
   return browser.newContext({ viewport, baseURL, userAgent, deviceScaleFactor, isMobile, hasTouch });
 }
 
-async function signInAsChef(page: Page): Promise<void> {
-  await page.goto("/login");
-  await page.getByLabel("Phone Number").fill(CHEF_PHONE);
-  await page.getByRole("button", { name: "Send OTP" }).click();
-  await expect(page.getByText("OTP sent successfully.")).toBeVisible();
-  await page.getByLabel("OTP", { exact: true }).fill(CODE);
-  await page.getByRole("button", { name: "Verify & Login" }).click();
-  await expect(page).toHaveURL(/\/chef$/);
-  await expect(page.getByText("Chef - Orders")).toBeVisible();
-}
-
 /** The cashier settles the bill over the service, as the cashier's own area would. */
 async function payAtTheCounter(request: APIRequestContext, orderId: number): Promise<void> {
-  expect((await request.post("/api/mobile/send-otp", { data: { phone: CASHIER_PHONE } })).ok()).toBe(true);
-  const verified = await request.post("/api/mobile/verify-otp", {
-    data: { phone: CASHIER_PHONE, otp: CODE },
-  });
-  const { token } = (await verified.json()) as { token: string };
+  const token = await serviceToken(request, CASHIER_PHONE);
   const headers = { Authorization: `Bearer ${token}` };
   const bills = await request.get("/api/mobile/orders/poll?panel=cashier_instant", { headers });
   const bill = ((await bills.json()) as { orders: { id: number; grand_total: number }[] }).orders.find(
@@ -56,16 +40,6 @@ async function payAtTheCounter(request: APIRequestContext, orderId: number): Pro
   });
   expect(paid.ok()).toBe(true);
 }
-
-const snackBar = (page: Page) => page.locator(".pm-snack-layer [role]");
-const kitchenCard = (page: Page, number: number) =>
-  page.getByRole("article", { name: `Order #${number}`, exact: true });
-const kitchenDish = (page: Page, number: number, text: string) =>
-  kitchenCard(page, number)
-    .getByRole("listitem")
-    .filter({ has: page.locator(".pm-chef-dish__text", { hasText: text }) });
-const waiterCard = (page: Page, number: number) =>
-  page.getByRole("article", { name: `Order #${number}`, exact: true });
 
 test("an order travels from the table to the kitchen and back, and on to the cashier", async ({
   page: waiter,
@@ -102,21 +76,21 @@ test("an order travels from the table to the kitchen and back, and on to the cas
     ]);
 
     // The kitchen's next poll brings it, with the badge.
-    await expect(kitchenCard(chef, number)).toBeVisible({ timeout: ONE_POLL });
+    await expect(orderCard(chef, number)).toBeVisible({ timeout: ONE_POLL });
     await expect(chef.getByTestId("new-orders-badge")).toHaveText("1");
-    await expect(kitchenCard(chef, number).getByText(tableNumber, { exact: true })).toBeVisible();
+    await expect(orderCard(chef, number).getByText(tableNumber, { exact: true })).toBeVisible();
 
     // One dish, then the whole order.
     await kitchenDish(chef, number, "Paneer Tikka  x1")
       .getByRole("button", { name: /Mark Ready/ })
       .click();
-    await expect(kitchenCard(chef, number).getByText("1 / 2 items ready")).toBeVisible();
-    await kitchenCard(chef, number).getByRole("button", { name: "Mark Order Ready" }).click();
-    await expect(kitchenCard(chef, number)).toHaveCount(0);
+    await expect(orderCard(chef, number).getByText("1 / 2 items ready")).toBeVisible();
+    await orderCard(chef, number).getByRole("button", { name: "Mark Order Ready" }).click();
+    await expect(orderCard(chef, number)).toHaveCount(0);
 
     // The waiter's next poll shows it ready; served, then sent to the cashier.
     await waiter.getByRole("button", { name: /^Orders/ }).click();
-    const card = waiterCard(waiter, number);
+    const card = orderCard(waiter, number);
     // The order's own status pill comes first, before those of its lines.
     const orderStatus = card.locator(".pm-status-badge").first();
     await expect(orderStatus).toHaveText("Ready", { timeout: ONE_POLL });

@@ -3,33 +3,24 @@
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import { PrefKeys } from "../src/platform/preferences";
 import { decodePrintout } from "../src/services/escpos_decoder.test_helper";
+import { serviceToken, signInOnScreen } from "./staff_steps";
 
-export const CODE = "123456";
+export { CODE, resetRestaurant, SHOTS } from "./staff_steps";
+
 export const WAITER_PHONE = "9000000004";
 /** A second waiter of the restaurant, who works the floor beside the first one. */
 export const OTHER_WAITER_PHONE = "9000000005";
 export const OWNER_PHONE = "9000000001";
-export const SHOTS = "artifacts/screenshots";
-
-export async function resetRestaurant(request: APIRequestContext): Promise<void> {
-  const reset = await request.post("/api/mobile/__test__/reset");
-  expect(reset.ok()).toBe(true);
-}
 
 /** Signs in on the sign-in screen and waits for the waiter's tables. */
 export async function signInAsWaiter(page: Page): Promise<void> {
-  await page.goto("/login");
-  await page.getByLabel("Phone Number").fill(WAITER_PHONE);
-  await page.getByRole("button", { name: "Send OTP" }).click();
-  await expect(page.getByText("OTP sent successfully.")).toBeVisible();
-  await page.getByLabel("OTP", { exact: true }).fill(CODE);
-  await page.getByRole("button", { name: "Verify & Login" }).click();
+  await signInOnScreen(page, WAITER_PHONE);
   await expect(page).toHaveURL(/\/waiter$/);
   await expect(page.getByText("Waiter - Tables")).toBeVisible();
   await expect(page.getByRole("button", { name: /^T1, / })).toBeVisible();
 }
 
-/** The service, as the other waiter sees it. */
+/** The service, as the other waiter (or the one of `phone`) sees it. */
 export class Service {
   private constructor(
     private readonly request: APIRequestContext,
@@ -37,10 +28,7 @@ export class Service {
   ) {}
 
   static async signIn(request: APIRequestContext, phone = OTHER_WAITER_PHONE): Promise<Service> {
-    expect((await request.post("/api/mobile/send-otp", { data: { phone } })).ok()).toBe(true);
-    const verified = await request.post("/api/mobile/verify-otp", { data: { phone, otp: CODE } });
-    expect(verified.ok()).toBe(true);
-    return new Service(request, ((await verified.json()) as { token: string }).token);
+    return new Service(request, await serviceToken(request, phone));
   }
 
   private get headers() {
@@ -52,6 +40,11 @@ export class Service {
     const reply = await this.request.get("/api/mobile/waiter/orders", { headers: this.headers });
     expect(reply.ok()).toBe(true);
     return ((await reply.json()) as { orders: ServiceOrder[] }).orders;
+  }
+
+  /** The open order of that id, if the waiter's list still holds it. */
+  async order(id: number): Promise<ServiceOrder | undefined> {
+    return (await this.openOrders()).find((order) => order.id === id);
   }
 
   /** Every order of the day, cancelled ones too, as the owner's panel reads them (owner sign-in). */
@@ -74,6 +67,13 @@ export class Service {
     });
     expect(reply.ok()).toBe(true);
     return (await reply.json()) as ServiceOrder;
+  }
+
+  async cancelDish(itemId: number): Promise<void> {
+    const reply = await this.request.patch(`/api/mobile/waiter/order-items/${itemId}/cancel`, {
+      headers: this.headers,
+    });
+    expect(reply.ok()).toBe(true);
   }
 }
 

@@ -1,6 +1,8 @@
-// Helpers for the service's own tests: a service on a clock the test moves, and signing in as a demo role.
+// Helpers for the service's own tests: a service on a clock the test moves, signing in as a demo role, and a
+// service of its own for each test with its callers signed in.
 
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import { afterEach, beforeEach } from "vitest";
 import { API_PREFIX, buildApp } from "./app";
 import type { Clock } from "./clock";
 import { type ServiceConfig, testConfig } from "./config";
@@ -99,3 +101,63 @@ export const DEMO_PHONES: Record<Role, string> = {
   waiter: "9000000004",
   manager: "9000000006",
 };
+
+/** A call on behalf of one signed-in record: a JSON request under "/api/mobile/" with an optional body. */
+export type Caller = (method: string, path: string, body?: unknown) => Promise<Reply>;
+
+export interface ServiceForEachTest<R extends Role> extends TestService {
+  /** The token of each role signed in before the test; a test that signs in again puts the new one here. */
+  readonly tokens: Record<R, string>;
+  /** Calls as the record of `role`, with its token at the time of the call. */
+  as(role: R): Caller;
+  /** Closes the test's service and starts another in its place, on `overrides` alone, signing the roles in again. */
+  restart(overrides?: Partial<ServiceConfig>): Promise<void>;
+}
+
+/**
+ * A fresh service before each test, on `overrides`, with the demo record of each of `roles` signed in, and closed
+ * after the test. What it gives stands for the running test's service.
+ */
+export function serviceForEachTest<const R extends Role = never>(
+  roles: readonly R[] = [],
+  overrides: Partial<ServiceConfig> = {},
+): ServiceForEachTest<R> {
+  let current: TestService | null = null;
+  const tokens = {} as Record<R, string>;
+  const running = (): TestService => {
+    if (!current) throw new Error("The test's service runs only while a test does.");
+    return current;
+  };
+  const start = async (config: Partial<ServiceConfig>) => {
+    const service = await startTestService(config);
+    current = service;
+    const signedIn = await Promise.all(roles.map((role) => signIn(service, DEMO_PHONES[role])));
+    roles.forEach((role, i) => {
+      tokens[role] = signedIn[i];
+    });
+  };
+  const close = async () => {
+    await current?.app.close();
+    current = null;
+  };
+  beforeEach(() => start(overrides));
+  afterEach(close);
+  return {
+    get app() {
+      return running().app;
+    },
+    get clock() {
+      return running().clock;
+    },
+    get config() {
+      return running().config;
+    },
+    call: (...args) => running().call(...args),
+    tokens,
+    as: (role) => (method, path, body) => running().call(method, path, { body, token: tokens[role] }),
+    async restart(again = {}) {
+      await close();
+      await start(again);
+    },
+  };
+}

@@ -1,61 +1,14 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import { AxiosError } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, Preferences, PrefKeys } from "../platform/preferences";
+import { StubHttpService } from "../test/stub_http_service.test_helper";
 import { ApiClient } from "./api_client";
 import { ApiErrorTexts, httpFailureKind, toUserMessage } from "./api_exception";
 import { setLogSinks } from "./logger";
 import { NavigationService } from "./navigation_service";
 
-interface Seen {
-  method: string;
-  path: string;
-  authorization: string | undefined;
-  body: string;
-}
-type Reply = { status: number; body?: unknown } | "hang";
-type Handler = (req: Seen) => Reply | Promise<Reply>;
-
-/** A small restaurant service on a free port whose answers each test writes. */
-class FakeService {
-  readonly seen: Seen[] = [];
-  handler: Handler = () => ({ status: 200, body: {} });
-  private server: Server = createServer((req, res) => void this.serve(req, res));
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, "127.0.0.1", resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/api/mobile/`;
-  }
-
-  async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
-  }
-
-  calls(method: string, path: string): Seen[] {
-    return this.seen.filter((s) => s.method === method && s.path === path);
-  }
-
-  private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    let body = "";
-    for await (const chunk of req) body += chunk;
-    const seen: Seen = {
-      method: req.method ?? "",
-      path: (req.url ?? "").replace("/api/mobile/", ""),
-      authorization: req.headers.authorization,
-      body,
-    };
-    this.seen.push(seen);
-    const reply = await this.handler(seen);
-    if (reply === "hang") return;
-    res.writeHead(reply.status, { "Content-Type": "application/json" });
-    res.end(reply.body === undefined ? "" : JSON.stringify(reply.body));
-  }
-}
-
 const prefs = () => Preferences.instance;
-let service: FakeService;
+let service: StubHttpService;
 let logLines: string[];
 let navigations: string[];
 let detach: () => void;
@@ -100,7 +53,8 @@ const threeRefusalsSeen = () =>
 beforeEach(async () => {
   Preferences.useStore(new MemoryStore());
   ApiClient.resetForTests();
-  service = new FakeService();
+  service = new StubHttpService();
+  service.otherwise = { json: {} };
   logLines = [];
   navigations = [];
   orderResets = 0;
@@ -119,14 +73,14 @@ afterEach(async () => {
 describe("an expired session", () => {
   it("three orders refused at once share one refresh and are each sent again once", async () => {
     const refreshReleased = aGate();
-    service.handler = async (req) => {
+    service.otherwise = async (req) => {
       if (req.path === "refresh") {
         await refreshReleased.passed;
-        return { status: 200, body: { token: "new-token" } };
+        return { status: 200, json: { token: "new-token" } };
       }
-      return req.authorization === "Bearer new-token"
-        ? { status: 200, body: { table: req.path } }
-        : { status: 401, body: { message: "Token expired" } };
+      return req.headers.authorization === "Bearer new-token"
+        ? { status: 200, json: { table: req.path } }
+        : { status: 401, json: { message: "Token expired" } };
     };
     await startClient();
 
@@ -136,9 +90,9 @@ describe("an expired session", () => {
     const replies = await Promise.all(calls);
 
     expect(replies.map((r) => r.data.table)).toEqual(["orders/1", "orders/2", "orders/3"]);
-    expect(service.calls("POST", "refresh")).toHaveLength(1);
+    expect(service.requests("POST", "refresh")).toHaveLength(1);
     for (const path of ["orders/1", "orders/2", "orders/3"]) {
-      expect(service.calls("GET", path).map((s) => s.authorization)).toEqual([
+      expect(service.requests("GET", path).map((s) => s.headers.authorization)).toEqual([
         "Bearer old-token",
         "Bearer new-token",
       ]);
@@ -148,10 +102,10 @@ describe("an expired session", () => {
 
   it("three orders refused at once when no new token comes sign out only once", async () => {
     const refreshReleased = aGate();
-    service.handler = async (req) => {
+    service.otherwise = async (req) => {
       if (req.path !== "refresh") return { status: 401 };
       await refreshReleased.passed;
-      return { status: 200, body: {} };
+      return { status: 200, json: {} };
     };
     await startClient();
 
@@ -184,11 +138,11 @@ describe("an expired session", () => {
     // The refresh's own 401 signs out, then the waiting request signs out once more.
     ["a refused refresh", 401, { message: "revoked" }, null, 2],
   ])("a refresh answered with %s", async (_, status, body, token, logouts) => {
-    service.handler = (req) => {
-      if (req.path === "refresh") return { status, body };
-      return req.authorization === `Bearer ${token}`
-        ? { status: 200, body: { ok: true } }
-        : { status: 401, body: {} };
+    service.otherwise = (req) => {
+      if (req.path === "refresh") return { status, json: body };
+      return req.headers.authorization === `Bearer ${token}`
+        ? { status: 200, json: { ok: true } }
+        : { status: 401, json: {} };
     };
     await startClient();
 
@@ -204,7 +158,7 @@ describe("an expired session", () => {
       expect(failure.config?.hasRetried).toBeUndefined();
       expect(await prefs().getString(PrefKeys.authToken)).toBeNull();
     }
-    expect(service.calls("POST", "refresh")).toHaveLength(1);
+    expect(service.requests("POST", "refresh")).toHaveLength(1);
     expect(navigations).toEqual(Array(logouts).fill("/login"));
     expect(orderResets).toBe(logouts);
   });
@@ -225,7 +179,7 @@ describe("an expired session", () => {
       [PrefKeys.loginPhone]: "9000000004",
     };
     for (const [key, value] of Object.entries({ ...session, ...kept })) await prefs().setString(key, value);
-    service.handler = (req) => (req.path === "refresh" ? { status: 200, body: {} } : { status: 401 });
+    service.otherwise = (req) => (req.path === "refresh" ? { status: 200, json: {} } : { status: 401 });
     await startClient();
 
     const failure = await failureOf(api().get("waiter/tables"));
@@ -246,17 +200,17 @@ describe("an expired session", () => {
   });
 
   it("a repeat that is refused again is not refreshed twice, and the caller gets its first refusal", async () => {
-    service.handler = (req) =>
+    service.otherwise = (req) =>
       req.path === "refresh"
-        ? { status: 200, body: { token: "new-token" } }
-        : { status: 401, body: { message: `refused ${req.authorization}` } };
+        ? { status: 200, json: { token: "new-token" } }
+        : { status: 401, json: { message: `refused ${req.headers.authorization}` } };
     await startClient();
 
     const failure = await failureOf(api().get("orders/poll"));
 
     expect(failure.response?.data).toEqual({ message: "refused Bearer old-token" });
-    expect(service.calls("POST", "refresh")).toHaveLength(1);
-    expect(service.calls("GET", "orders/poll")).toHaveLength(2);
+    expect(service.requests("POST", "refresh")).toHaveLength(1);
+    expect(service.requests("GET", "orders/poll")).toHaveLength(2);
     expect(navigations).toEqual(["/login", "/login"]);
   });
 
@@ -265,13 +219,13 @@ describe("an expired session", () => {
     [500, "orders/poll"],
     [401, "auth/refresh"],
   ])("a %i from %s never starts a refresh", async (status, path) => {
-    service.handler = () => ({ status, body: {} });
+    service.otherwise = () => ({ status, json: {} });
     await startClient();
 
     const failure = await failureOf(api().get(path));
 
     expect(failure.response?.status).toBe(status);
-    expect(service.calls("POST", "refresh")).toHaveLength(0);
+    expect(service.requests("POST", "refresh")).toHaveLength(0);
     expect(navigations).toHaveLength(status === 401 ? 1 : 0);
   });
 });
@@ -289,11 +243,11 @@ describe("requests", () => {
 
     await api().get("waiter/tables");
 
-    expect(service.seen[0].authorization).toBe(header);
+    expect(service.seen[0].headers.authorization).toBe(header);
   });
 
   it("a service that never answers ends with the time-out text", async () => {
-    service.handler = () => "hang";
+    service.otherwise = () => "hang";
     await startClient({ timeoutMs: 50 });
 
     const failure = await failureOf(api().get("orders/poll"));
@@ -304,10 +258,10 @@ describe("requests", () => {
 
   it("log lines never show a token, a one-time code or a password", async () => {
     await prefs().setString(PrefKeys.authToken, "stored-secret");
-    service.handler = (req) =>
+    service.otherwise = (req) =>
       req.path === "verify-otp"
-        ? { status: 200, body: { data: { token: "issued-secret", user: { name: "Asha" } } } }
-        : { status: 422, body: { message: "Wrong password", password: "hunter2" } };
+        ? { status: 200, json: { data: { token: "issued-secret", user: { name: "Asha" } } } }
+        : { status: 422, json: { message: "Wrong password", password: "hunter2" } };
     await startClient();
 
     await api().post("verify-otp", { phone: "9000000004", otp: "123456" });

@@ -1,11 +1,9 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../core/api_client";
-import { setLogSinks } from "../core/logger";
 import { TokenStorage } from "../core/token_storage";
 import { GstInfo, UserModel } from "../models/user_model";
-import { MemoryStore, Preferences, PrefKeys } from "../platform/preferences";
+import { Preferences, PrefKeys } from "../platform/preferences";
+import { failureOf } from "../test/failure_of.test_helper";
+import { type Answer, type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
 import {
   AuthProvider,
   type AuthProviderOptions,
@@ -13,48 +11,6 @@ import {
   PHONE_AND_OTP_REQUIRED,
   PHONE_REQUIRED,
 } from "./auth_provider";
-
-interface Seen {
-  method: string;
-  path: string;
-  body: unknown;
-}
-type Reply = { status?: number; body?: unknown };
-type Routes = Record<string, (seen: Seen) => Reply | Promise<Reply>>;
-
-/** A restaurant service on a free port; each test says how "METHOD path" is answered. */
-class FakeService {
-  readonly seen: Seen[] = [];
-  routes: Routes = {};
-  private readonly server: Server = createServer(async (req, res) => {
-    let text = "";
-    for await (const chunk of req) text += chunk;
-    const seen = {
-      method: req.method ?? "",
-      path: (req.url ?? "").replace("/api/mobile/", ""),
-      body: text === "" ? undefined : JSON.parse(text),
-    };
-    this.seen.push(seen);
-    const route = this.routes[`${seen.method} ${seen.path}`];
-    const { status = 200, body = { success: true } } = route ? await route(seen) : {};
-    res.writeHead(status, { "Content-Type": "application/json" });
-    res.end(JSON.stringify(body));
-  });
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, "127.0.0.1", resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/api/mobile/`;
-  }
-
-  async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
-  }
-
-  requests(method: string, path: string): Seen[] {
-    return this.seen.filter((s) => s.method === method && s.path === path);
-  }
-}
 
 const aUser = (fields: Record<string, unknown> = {}) => ({
   id: 5,
@@ -73,8 +29,9 @@ const aRecord = (fields: Record<string, unknown> = {}) => UserModel.fromJson(aUs
 const PHONE = "9000000005";
 const prefs = () => Preferences.instance;
 
-let service: FakeService;
+let service: StubHttpService;
 let debugLines: string[];
+let stop: () => Promise<void>;
 
 /** A holder with a counter of its notifications. */
 function aProvider(options: AuthProviderOptions = {}): { auth: AuthProvider; notified: () => number } {
@@ -85,33 +42,20 @@ function aProvider(options: AuthProviderOptions = {}): { auth: AuthProvider; not
 }
 
 /** The service signs a record in with the user it is asked for. */
-function signsInAs(users: Record<string, unknown>[]): Routes[string] {
+function signsInAs(users: Record<string, unknown>[]): Answer {
   return (seen) => {
     const id = (seen.body as { id: unknown }).id;
     const user = users.find((u) => u.id === id);
-    return user ? { body: { token: `token-${id}`, user } } : { status: 404, body: { message: "Not found." } };
+    return user ? { json: { token: `token-${id}`, user } } : { status: 404, json: { message: "Not found." } };
   };
 }
 
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (e) {
-    return e;
-  }
-  throw new Error("the call succeeded");
-}
-
 beforeEach(async () => {
-  Preferences.useStore(new MemoryStore());
-  ApiClient.resetForTests();
-  debugLines = [];
-  setLogSinks({ debug: (line) => debugLines.push(line), dev: () => {}, forceDev: false });
-  service = new FakeService();
-  await ApiClient.instance.init({ baseUrl: await service.start() });
+  ({ service, logs: debugLines, stop } = await startStubService());
+  service.otherwise = { json: { success: true } };
 });
 
-afterEach(() => service.stop());
+afterEach(() => stop());
 
 describe("asking for and checking the code", () => {
   it("a phone of blanks is refused before anything is sent", async () => {
@@ -124,10 +68,9 @@ describe("asking for and checking the code", () => {
   });
 
   it("a phone with a single record gives that record and remembers the phone, signing nobody in", async () => {
-    service.routes = {
-      "POST verify-otp": () => ({ body: { token: "t0", user: aUser() } }),
-      "POST employee-list": () => ({ body: { users: [aUser()] } }),
-    };
+    service
+      .on("POST", "verify-otp", { json: { token: "t0", user: aUser() } })
+      .on("POST", "employee-list", { json: { users: [aUser()] } });
     const { auth, notified } = aProvider();
 
     const records = await auth.verifyOtpAndFetchEmployees(" 123456 ", ` ${PHONE} `);
@@ -142,18 +85,17 @@ describe("asking for and checking the code", () => {
 
   it("several records come once each, in the list's order, with the verified record's content", async () => {
     const fromVerify = aUser({ role: "WAITER", name: "Neha J." });
-    service.routes = {
-      "POST verify-otp": () => ({ body: { token: "t0", user: fromVerify } }),
-      "POST employee-list": () => ({
-        body: {
+    service
+      .on("POST", "verify-otp", { json: { token: "t0", user: fromVerify } })
+      .on("POST", "employee-list", {
+        json: {
           users: [
             aUser(),
             aUser({ id: 6, role: "cashier" }),
             aUser({ branch_id: 3, branch_name: "Ring Road" }),
           ],
         },
-      }),
-    };
+      });
     const { auth } = aProvider();
 
     const records = await auth.verifyOtpAndFetchEmployees("123456", PHONE);
@@ -168,7 +110,7 @@ describe("asking for and checking the code", () => {
 
 describe("signing in as a record", () => {
   it("keeps the role lower-cased, writes the session and sends the device's push token", async () => {
-    service.routes = { "POST login-with-id": signsInAs([aUser({ id: 6, role: "Cashier" })]) };
+    service.on("POST", "login-with-id", signsInAs([aUser({ id: 6, role: "Cashier" })]));
     const { auth, notified } = aProvider({ pushToken: async () => " device-1 " });
     await auth.loginWithEmployee(aRecord({ id: 6 }), ` ${PHONE}`);
 
@@ -196,10 +138,9 @@ describe("signing in as a record", () => {
   });
 
   it("a push token that cannot be had, or is refused, does not stop the sign-in", async () => {
-    service.routes = {
-      "POST login-with-id": signsInAs([aUser()]),
-      "POST fcm-token": () => ({ status: 500, body: { message: "down" } }),
-    };
+    service
+      .on("POST", "login-with-id", signsInAs([aUser()]))
+      .on("POST", "fcm-token", { status: 500, json: { message: "down" } });
     const user = aRecord();
     const refused = aProvider({ pushToken: async () => "device-1" });
     const unavailable = aProvider({
@@ -218,7 +159,7 @@ describe("signing in as a record", () => {
   });
 
   it("a record the service refuses leaves everything as it was", async () => {
-    service.routes = { "POST login-with-id": signsInAs([]) };
+    service.on("POST", "login-with-id", signsInAs([]));
     const { auth, notified } = aProvider();
     const user = aRecord();
 
@@ -242,7 +183,7 @@ describe("signing in as a record", () => {
 
 describe("after a restart", () => {
   async function signedInEarlier(user: Record<string, unknown>): Promise<void> {
-    service.routes = { "POST login-with-id": signsInAs([user]) };
+    service.on("POST", "login-with-id", signsInAs([user]));
     await new AuthProvider().loginWithEmployee(UserModel.fromJson(user), PHONE);
   }
 
@@ -268,7 +209,7 @@ describe("after a restart", () => {
   it("a session with a key missing restores nobody but keeps the phone for a role switch", async () => {
     await signedInEarlier(aUser());
     await prefs().remove(PrefKeys.email);
-    service.routes = { "POST employee-list": () => ({ body: { users: [aUser()] } }) };
+    service.on("POST", "employee-list", { json: { users: [aUser()] } });
     const { auth, notified } = aProvider();
 
     await auth.restoreSession();
@@ -282,7 +223,7 @@ describe("after a restart", () => {
     const waiter = aUser();
     const cashier = aUser({ id: 6, role: "cashier", branch_id: 3 });
     await signedInEarlier(waiter);
-    service.routes = { "POST login-with-id": signsInAs([waiter, cashier]) };
+    service.on("POST", "login-with-id", signsInAs([waiter, cashier]));
     const { auth } = aProvider();
     await auth.restoreSession();
 
@@ -313,10 +254,10 @@ describe("logging out", () => {
         cloudSignOuts++;
       },
     });
-    service.routes = { "POST login-with-id": signsInAs([aUser()]) };
+    service.on("POST", "login-with-id", signsInAs([aUser()]));
     await auth.loginWithEmployee(aRecord(), PHONE);
-    const down = () => ({ status: 500, body: { message: "down" } });
-    service.routes = { "DELETE fcm-token": down, "POST logout": down };
+    const down = { status: 500, json: { message: "down" } };
+    service.on("DELETE", "fcm-token", down).on("POST", "logout", down);
 
     const first = auth.logout();
     const second = auth.logout();

@@ -1,18 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MenuItemModel } from "../models/menu_item_model";
+import type { MenuItemFields, MenuItemModel } from "../models/menu_item_model";
+import { aDish as aMenuDish } from "../test/menu_item.test_helper";
 import { CartProvider } from "./cart_provider";
 
-const aDish = (fields: Partial<ConstructorParameters<typeof MenuItemModel>[0]> = {}): MenuItemModel =>
-  new MenuItemModel({
-    id: "11",
-    name: "Paneer Tikka",
-    description: "",
-    price: 180,
-    categoryId: 3,
-    categoryName: "Starters",
-    isAvailable: true,
-    ...fields,
-  });
+const aDish = (fields: Partial<MenuItemFields> = {}): MenuItemModel =>
+  aMenuDish({ id: "11", categoryId: 3, ...fields });
 
 const tikka = aDish();
 const lassi = aDish({ id: "20", name: "Sweet Lassi", price: 60.5 });

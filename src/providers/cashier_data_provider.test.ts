@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiException } from "../core/api_exception";
 import { MemoryStore, Preferences, PrefKeys } from "../platform/preferences";
-import { type StubService, startStubService } from "../repositories/stub_service.test_helper";
+import { type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
 import { CashierDataProvider } from "./cashier_data_provider";
 
-let service: StubService;
+let service: StubHttpService;
 let logs: string[];
 let stop: () => Promise<void>;
 let holder: CashierDataProvider;

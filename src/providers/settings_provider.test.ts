@@ -1,55 +1,18 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../../server/src/app";
 import { testConfig } from "../../server/src/config";
 import { ApiClient } from "../core/api_client";
 import { ApiException } from "../core/api_exception";
-import { setLogSinks } from "../core/logger";
 import { TokenStorage } from "../core/token_storage";
-import { MemoryStore, Preferences, PrefKeys } from "../platform/preferences";
+import { Preferences, PrefKeys } from "../platform/preferences";
 import { AuthRepository } from "../repositories/auth_repository";
+import { type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
 import { SettingsProvider } from "./settings_provider";
 
-interface Seen {
-  method: string;
-  path: string;
-  body: unknown;
-}
-type Reply = { status?: number; body?: unknown };
-
-/** A restaurant service on a free port that answers with what the test says. */
-class FakeService {
-  readonly seen: Seen[] = [];
-  reply: (seen: Seen) => Reply | Promise<Reply> = () => ({ body: { success: true } });
-  private readonly server: Server = createServer(async (req, res) => {
-    let text = "";
-    for await (const chunk of req) text += chunk;
-    const seen = {
-      method: req.method ?? "",
-      path: (req.url ?? "").replace("/api/mobile/", ""),
-      body: text === "" ? undefined : JSON.parse(text),
-    };
-    this.seen.push(seen);
-    const { status = 200, body = {} } = await this.reply(seen);
-    res.writeHead(status, { "Content-Type": "application/json" });
-    res.end(JSON.stringify(body));
-  });
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, "127.0.0.1", resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/api/mobile/`;
-  }
-
-  async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
-  }
-}
-
 const prefs = () => Preferences.instance;
-let service: FakeService;
+let service: StubHttpService;
+let stop: () => Promise<void>;
 
 async function aLoadedProvider(): Promise<{ settings: SettingsProvider; notified: () => number }> {
   const settings = new SettingsProvider();
@@ -60,14 +23,11 @@ async function aLoadedProvider(): Promise<{ settings: SettingsProvider; notified
 }
 
 beforeEach(async () => {
-  Preferences.useStore(new MemoryStore());
-  ApiClient.resetForTests();
-  setLogSinks({ debug: () => {}, dev: () => {}, forceDev: false });
-  service = new FakeService();
-  await ApiClient.instance.init({ baseUrl: await service.start() });
+  ({ service, stop } = await startStubService());
+  service.otherwise = { json: { success: true } };
 });
 
-afterEach(() => service.stop());
+afterEach(() => stop());
 
 describe("theme and language on this device", () => {
   it("a first start reads system theme, English and no chef panel, and notifies once", async () => {
@@ -113,7 +73,9 @@ describe("theme and language on this device", () => {
     await settings.setLocale("  HI ");
 
     expect([settings.locale, notified()]).toEqual(["hi", 1]);
-    expect(service.seen).toEqual([{ method: "PATCH", path: "profile/language", body: { code: "hi" } }]);
+    expect(service.seen.map((s) => [s.method, s.path, s.body])).toEqual([
+      ["PATCH", "profile/language", { code: "hi" }],
+    ]);
   });
 
   it("choosing the language already in force, or choosing one while signed out, sends nothing", async () => {
@@ -128,7 +90,7 @@ describe("theme and language on this device", () => {
 
   it("a language the service refuses stays chosen on the device", async () => {
     await TokenStorage.instance.saveToken("t1", { role: "waiter" });
-    service.reply = () => ({ status: 500, body: { message: "down" } });
+    service.otherwise = { status: 500, json: { message: "down" } };
     const { settings, notified } = await aLoadedProvider();
 
     await settings.setLocale("gu");
@@ -162,7 +124,7 @@ describe("the order flow with the service", () => {
   ])("loading a reply holding %s", async (_, body, enabled, notifications) => {
     await prefs().setBool(PrefKeys.chefPanelEnabled, true);
     const { settings, notified } = await aLoadedProvider();
-    service.reply = () => ({ body });
+    service.otherwise = { json: body };
 
     await settings.loadChefPanelSettingFromApi();
 
@@ -175,7 +137,7 @@ describe("the order flow with the service", () => {
     ["without the key the value sent is kept", { message: "Saved." }, true],
   ])("saving the chef panel: %s, and it is stored", async (_, body, saved) => {
     const { settings, notified } = await aLoadedProvider();
-    service.reply = () => ({ body });
+    service.otherwise = { json: body };
 
     await settings.updateChefPanelSetting(true);
 
@@ -188,7 +150,7 @@ describe("the order flow with the service", () => {
 
   it("a refused save keeps the old setting and gives the service's message", async () => {
     const { settings, notified } = await aLoadedProvider();
-    service.reply = () => ({ status: 403, body: { message: "Only the owner can change this." } });
+    service.otherwise = { status: 403, json: { message: "Only the owner can change this." } };
 
     const failure = await settings.updateChefPanelSetting(true).catch((e: unknown) => e);
 
@@ -203,9 +165,9 @@ describe("the order flow with the service", () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    service.reply = async () => {
+    service.otherwise = async () => {
       await held;
-      return { body: { chef_panel_enabled: true } };
+      return { json: { chef_panel_enabled: true } };
     };
     const { settings, notified } = await aLoadedProvider();
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../core/api_client";
 import { ApiException } from "../core/api_exception";
-import { setLogSinks } from "../core/logger";
 import { OrderLineError } from "../models/cart_item";
 import { MenuItemModel } from "../models/menu_item_model";
-import { itemOrderKey, MemoryStore, Preferences, PrefKeys } from "../platform/preferences";
-import { ScriptedService } from "../repositories/scripted_service.test_helper";
+import { itemOrderKey, Preferences, PrefKeys } from "../platform/preferences";
 import { WaiterRepository } from "../repositories/waiter_repository";
+import { type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
 import { CartProvider } from "./cart_provider";
 import { WaiterDataProvider } from "./waiter_data_provider";
 
@@ -22,35 +21,31 @@ const aDish = (id: number, categoryId: number | null, fields: Json = {}): Json =
 });
 const aTable = (id: number): Json => ({ id, table_number: `T${id}` });
 
-let service: ScriptedService;
+let service: StubHttpService;
+let stop: () => Promise<void>;
 let holder: WaiterDataProvider;
 let debugLines: string[];
 let notifications: number;
 
 const menuIds = (): string[] => holder.menuItems.map((d) => d.id);
-const serveMenu = (dishes: Json[], path = "GET waiter/menu-by-category"): void =>
-  service.route({ [path]: { body: { menu: dishes } } });
+const serveMenu = (dishes: Json[], path = "waiter/menu-by-category"): void =>
+  void service.on("GET", path, { json: { menu: dishes } });
 
 beforeEach(async () => {
-  Preferences.useStore(new MemoryStore());
-  ApiClient.resetForTests();
-  debugLines = [];
-  setLogSinks({ debug: (line) => debugLines.push(line), dev: () => {}, forceDev: false });
-  service = new ScriptedService();
-  await ApiClient.instance.init({ baseUrl: await service.start() });
+  ({ service, logs: debugLines, stop } = await startStubService());
+  service.otherwise = { json: {} };
   holder = new WaiterDataProvider(new WaiterRepository(ApiClient.instance.httpClient));
   notifications = 0;
   holder.addListener(() => notifications++);
 });
 
-afterEach(() => service.stop());
+afterEach(() => stop());
 
 describe("loading tables and menu", () => {
   it("loading everything fills both lists", async () => {
-    service.route({
-      "GET waiter/tables": { body: { tables: [aTable(1), aTable(2)] } },
-      "GET waiter/menu-by-category": { body: [aDish(11, 1)] },
-    });
+    service
+      .on("GET", "waiter/tables", { json: { tables: [aTable(1), aTable(2)] } })
+      .on("GET", "waiter/menu-by-category", { json: [aDish(11, 1)] });
 
     await holder.loadAll();
 
@@ -62,7 +57,7 @@ describe("loading tables and menu", () => {
   it.each<[string, string, () => Promise<void>, () => unknown[], () => boolean, unknown, string]>([
     [
       "the waiter's tables",
-      "GET waiter/tables",
+      "waiter/tables",
       () => holder.loadTables(),
       () => [...holder.tables],
       () => holder.isLoadingTables,
@@ -71,7 +66,7 @@ describe("loading tables and menu", () => {
     ],
     [
       "the owner's tables",
-      "GET owner/tables",
+      "owner/tables",
       () => holder.loadOwnerTables(),
       () => [...holder.tables],
       () => holder.isLoadingTables,
@@ -80,7 +75,7 @@ describe("loading tables and menu", () => {
     ],
     [
       "the waiter's menu",
-      "GET waiter/menu-by-category",
+      "waiter/menu-by-category",
       () => holder.loadMenu(),
       () => [...holder.menuItems],
       () => holder.isLoadingMenu,
@@ -89,7 +84,7 @@ describe("loading tables and menu", () => {
     ],
     [
       "the owner's menu",
-      "GET owner/menu-items",
+      "owner/menu-items",
       () => holder.loadOwnerMenu(),
       () => [...holder.menuItems],
       () => holder.isLoadingMenu,
@@ -98,13 +93,13 @@ describe("loading tables and menu", () => {
     ],
   ])(
     "a failed load of %s keeps the list it had and says so only in the log",
-    async (_, route, load, list, loading, body, prefix) => {
-      service.route({ [route]: { body } });
+    async (_, path, load, list, loading, body, prefix) => {
+      service.on("GET", path, { json: body });
       await load();
       const before = list();
       const seenLoading: boolean[] = [];
       holder.addListener(() => seenLoading.push(loading()));
-      service.route({ [route]: { status: 500, body: { message: "Database down" } } });
+      service.on("GET", path, { status: 500, json: { message: "Database down" } });
 
       await expect(load()).resolves.toBeUndefined();
 
@@ -151,7 +146,7 @@ describe("the saved category order", () => {
 
   it("the owner's menu is kept in the waiter's saved category order too", async () => {
     await Preferences.instance.setStringList(PrefKeys.categoryOrderWaiter, ["2"]);
-    serveMenu([aDish(1, 1), aDish(2, 2)], "GET owner/menu-items");
+    serveMenu([aDish(1, 1), aDish(2, 2)], "owner/menu-items");
 
     await holder.loadOwnerMenu();
 
@@ -207,8 +202,8 @@ describe("reordering the categories", () => {
     await holder.loadMenu();
     const shown: string[][] = [];
     holder.addListener(() => shown.push(menuIds()));
-    service.route({
-      "GET waiter/menu-by-category": { body: [aDish(1, 1), aDish(2, 2), aDish(3, 3), aDish(4, 2)] },
+    service.on("GET", "waiter/menu-by-category", {
+      json: [aDish(1, 1), aDish(2, 2), aDish(3, 3), aDish(4, 2)],
     });
 
     await holder.reorderCategories([2, 3]);
@@ -227,10 +222,10 @@ describe("reordering the categories", () => {
 
   it("a refusal by the service is only logged; the order stays saved on the device", async () => {
     serveMenu([aDish(1, 1), aDish(2, 2)]);
-    service.reply = (r) =>
+    service.otherwise = (r) =>
       r.method === "POST"
-        ? { status: 403, body: { message: "Not allowed" } }
-        : { body: [aDish(1, 1), aDish(2, 2)] };
+        ? { status: 403, json: { message: "Not allowed" } }
+        : { json: [aDish(1, 1), aDish(2, 2)] };
 
     await holder.reorderCategories([2, 1]);
 
@@ -252,7 +247,7 @@ describe("reordering the categories", () => {
 
 describe("switching a dish on or off", () => {
   beforeEach(async () => {
-    serveMenu([aDish(11, 1), aDish(12, 1)], "GET owner/menu-items");
+    serveMenu([aDish(11, 1), aDish(12, 1)], "owner/menu-items");
     await holder.loadOwnerMenu();
     service.seen.length = 0;
     notifications = 0;
@@ -276,7 +271,7 @@ describe("switching a dish on or off", () => {
   });
 
   it("a refusal switches the dish back and reaches the owner's screen", async () => {
-    service.reply = () => ({ status: 422, body: { message: "Dish is locked." } });
+    service.otherwise = { status: 422, json: { message: "Dish is locked." } };
     const dish = holder.menuItems[0];
 
     const failure = await holder.toggleOwnerMenuAvailability("11", false).catch((e: unknown) => e);
@@ -304,7 +299,7 @@ describe("placing an order through the holder", () => {
   });
 
   it("returns the new order and changes no list", async () => {
-    service.route({ "POST waiter/order/store": { body: { id: 900, daily_number: 3, status: "pending" } } });
+    service.on("POST", "waiter/order/store", { json: { id: 900, daily_number: 3, status: "pending" } });
 
     const order = await holder.placeOrder(true, [
       { menuItemId: "11", menuItemName: "Dish 11", quantity: 1, price: 100, notes: "" },

@@ -1,5 +1,3 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../../server/src/app";
@@ -10,43 +8,9 @@ import { setLogSinks } from "../core/logger";
 import { TokenStorage } from "../core/token_storage";
 import { JsonTypeError } from "../models/json_read";
 import { MemoryStore, Preferences, PrefKeys } from "../platform/preferences";
+import { failureOf } from "../test/failure_of.test_helper";
+import { type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
 import { AuthRepository, INVALID_LOGIN_WITH_ID } from "./auth_repository";
-
-interface Seen {
-  method: string;
-  path: string;
-  body: unknown;
-}
-type Reply = { status?: number; body?: unknown };
-
-/** A restaurant service on a free port that answers every request with what the test says. */
-class FakeService {
-  readonly seen: Seen[] = [];
-  reply: (seen: Seen) => Reply = () => ({ body: {} });
-  private readonly server: Server = createServer(async (req, res) => {
-    let text = "";
-    for await (const chunk of req) text += chunk;
-    const seen = {
-      method: req.method ?? "",
-      path: (req.url ?? "").replace("/api/mobile/", ""),
-      body: text === "" ? undefined : JSON.parse(text),
-    };
-    this.seen.push(seen);
-    const { status = 200, body = {} } = this.reply(seen);
-    res.writeHead(status, { "Content-Type": "application/json" });
-    res.end(JSON.stringify(body));
-  });
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, "127.0.0.1", resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/api/mobile/`;
-  }
-
-  async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
-  }
-}
 
 const aUser = (fields: Record<string, unknown> = {}) => ({
   id: 4,
@@ -60,15 +24,6 @@ const aUser = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (e) {
-    return e;
-  }
-  throw new Error("the call succeeded");
-}
-
 let debugLines: string[];
 
 beforeEach(() => {
@@ -79,16 +34,17 @@ beforeEach(() => {
 });
 
 describe("the sign-in requests against a small local service", () => {
-  let service: FakeService;
+  let service: StubHttpService;
+  let stop: () => Promise<void>;
   let repository: AuthRepository;
 
   beforeEach(async () => {
-    service = new FakeService();
-    await ApiClient.instance.init({ baseUrl: await service.start() });
+    ({ service, logs: debugLines, stop } = await startStubService());
+    service.otherwise = { json: {} };
     repository = new AuthRepository(ApiClient.instance.httpClient);
   });
 
-  afterEach(() => service.stop());
+  afterEach(() => stop());
 
   it("phone numbers and codes travel as the digits typed, a leading zero kept", async () => {
     await repository.sendOtp("  9876543210 ");
@@ -108,7 +64,7 @@ describe("the sign-in requests against a small local service", () => {
     ["a blank code beside a real one", { otp: "  ", code: "5511" }, "5511"],
     ["no code at all", { success: true, message: "OTP sent." }, null],
   ])("a send-otp reply with %s", async (_, body, code) => {
-    service.reply = () => ({ body });
+    service.otherwise = { json: body };
     expect(await repository.sendOtp("9876543210")).toBe(code);
   });
 
@@ -124,7 +80,7 @@ describe("the sign-in requests against a small local service", () => {
     ],
     ["a user without a role", { token: "t1", role: "owner", user: aUser({ role: null }) }, "owner", "4"],
   ])("a verify-otp reply with %s", async (_, body, role, userId) => {
-    service.reply = () => ({ body });
+    service.otherwise = { json: body };
 
     const verified = await repository.verifyOtp("123456", "9876543210");
 
@@ -135,16 +91,16 @@ describe("the sign-in requests against a small local service", () => {
   });
 
   it("a verification without a token stores nothing", async () => {
-    service.reply = () => ({ body: { user: aUser() } });
+    service.otherwise = { json: { user: aUser() } };
 
     expect((await repository.verifyOtp("123456", "9876543210")).token).toBe("");
     expect(await TokenStorage.instance.hasToken()).toBe(false);
   });
 
   it("an employee list keeps the records and skips what is not a record", async () => {
-    service.reply = () => ({
-      body: { data: { users: [aUser({ gst: { enabled: true, cgst_pct: 2.5 } }), 7] } },
-    });
+    service.otherwise = {
+      json: { data: { users: [aUser({ gst: { enabled: true, cgst_pct: 2.5 } }), 7] } },
+    };
 
     const [only, ...rest] = await repository.employeeList("9876543210");
 
@@ -154,17 +110,17 @@ describe("the sign-in requests against a small local service", () => {
   });
 
   it("an employee list whose 'users' is not a list is empty", async () => {
-    service.reply = () => ({ body: { users: { id: 4 } } });
+    service.otherwise = { json: { users: { id: 4 } } };
     expect(await repository.employeeList("9876543210")).toEqual([]);
   });
 
   it("a record whose branch id comes as text fails the whole list", async () => {
-    service.reply = () => ({ body: { users: [aUser(), aUser({ branch_id: "2" })] } });
+    service.otherwise = { json: { users: [aUser(), aUser({ branch_id: "2" })] } };
     expect(await failureOf(repository.employeeList("9876543210"))).toBeInstanceOf(JsonTypeError);
   });
 
   it("signing in as a record sends its id as a number and stores the token with its role", async () => {
-    service.reply = () => ({ body: { data: { token: "t2", user: aUser({ role: "Cashier" }) } } });
+    service.otherwise = { json: { data: { token: "t2", user: aUser({ role: "Cashier" }) } } };
 
     const { token, user } = await repository.loginWithId("4");
 
@@ -174,7 +130,7 @@ describe("the sign-in requests against a small local service", () => {
   });
 
   it("an id that is not a number is sent as it is", async () => {
-    service.reply = () => ({ body: { token: "t2", user: aUser({ id: "emp-4" }) } });
+    service.otherwise = { json: { token: "t2", user: aUser({ id: "emp-4" }) } };
     await repository.loginWithId("emp-4");
     expect(service.seen[0].body).toEqual({ id: "emp-4", user_id: "emp-4" });
   });
@@ -183,7 +139,7 @@ describe("the sign-in requests against a small local service", () => {
     ["a user that is not an object", { token: "t2", user: [aUser()] }],
     ["no token", { user: aUser() }],
   ])("a login-with-id reply with %s is refused", async (_, body) => {
-    service.reply = () => ({ body });
+    service.otherwise = { json: body };
 
     const failure = await failureOf(repository.loginWithId("4"));
 
@@ -193,7 +149,7 @@ describe("the sign-in requests against a small local service", () => {
   });
 
   it("a refusal of the service reaches the caller with its message and status", async () => {
-    service.reply = () => ({ status: 422, body: { message: "Invalid OTP." } });
+    service.otherwise = { status: 422, json: { message: "Invalid OTP." } };
 
     const failure = await failureOf(repository.verifyOtp("000000", "9876543210"));
 
@@ -214,16 +170,16 @@ describe("the sign-in requests against a small local service", () => {
     await repository.deleteFcmToken();
     await repository.updateLanguage(" gu ");
 
-    expect(service.seen).toEqual([
-      { method: "POST", path: "fcm-token", body: { token: "device-1" } },
-      { method: "DELETE", path: "fcm-token", body: undefined },
-      { method: "PATCH", path: "profile/language", body: { code: "gu" } },
+    expect(service.seen.map((s) => [s.method, s.path, s.body])).toEqual([
+      ["POST", "fcm-token", { token: "device-1" }],
+      ["DELETE", "fcm-token", undefined],
+      ["PATCH", "profile/language", { code: "gu" }],
     ]);
   });
 
   it("logging out while the service fails still clears the token on the device", async () => {
     await TokenStorage.instance.saveToken("t1", { role: "waiter" });
-    service.reply = () => ({ status: 500, body: { message: "down" } });
+    service.otherwise = { status: 500, json: { message: "down" } };
 
     await repository.logout();
 

@@ -3,10 +3,10 @@ import { ApiClient } from "../core/api_client";
 import { ApiErrorTexts, ApiException } from "../core/api_exception";
 import { type OrderItemMap, OrderLineError } from "../models/cart_item";
 import { JsonTypeError } from "../models/json_read";
+import { type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
 import { CashierRepository } from "./cashier_repository";
-import { type StubService, startStubService } from "./stub_service.test_helper";
 
-let service: StubService;
+let service: StubHttpService;
 let stop: () => Promise<void>;
 let repository: CashierRepository;
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../core/api_client";
 import { ApiException } from "../core/api_exception";
+import { type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
 import { ChefRepository } from "./chef_repository";
-import { type StubService, startStubService } from "./stub_service.test_helper";
 
-let service: StubService;
+let service: StubHttpService;
 let stop: () => Promise<void>;
 let repository: ChefRepository;
 

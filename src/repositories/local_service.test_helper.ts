@@ -82,12 +82,4 @@ export async function signInAs(role: Role, phone: string = DEMO_PHONES[role]): P
   return new Device(user, prefs);
 }
 
-/** The failure of a call that must fail. */
-export async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (e) {
-    return e;
-  }
-  throw new Error("the call succeeded");
-}
+export { failureOf } from "../test/failure_of.test_helper";

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../core/api_client";
 import { ApiException } from "../core/api_exception";
 import { UpsertOwnerTableRequest } from "../models/owner_table_models";
+import { type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
 import { OwnerTablesRepository } from "./owner_table_repository";
-import { type StubService, startStubService } from "./stub_service.test_helper";
 
-let service: StubService;
+let service: StubHttpService;
 let stop: () => Promise<void>;
 let repository: OwnerTablesRepository;
 

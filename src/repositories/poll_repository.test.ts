@@ -1,44 +1,13 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../core/api_client";
 import { ApiErrorTexts, ApiException } from "../core/api_exception";
-import { setLogSinks } from "../core/logger";
 import { JsonTypeError } from "../models/json_read";
-import { MemoryStore, Preferences } from "../platform/preferences";
+import { type Reply, type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
 import { POLL_RETRY_DELAY_MS, PollRepository } from "./poll_repository";
 
-type Answer = (res: ServerResponse, req: IncomingMessage) => void;
-
-const json =
-  (body: unknown, status = 200): Answer =>
-  (res) => {
-    res.writeHead(status, { "Content-Type": "application/json" });
-    res.end(JSON.stringify(body));
-  };
+const json = (body: unknown, status = 200): Reply => ({ status, json: body });
 // The connection breaks before any reply: what a phone sees when it changes networks.
-const dropped: Answer = (_res, req) => req.socket.destroy();
-
-/** The poll endpoint on a free port; answers its requests in turn with `answers`. */
-class PollService {
-  readonly seen: string[] = [];
-  answers: Answer[] = [];
-  private readonly server: Server = createServer((req, res) => {
-    this.seen.push(req.url ?? "");
-    const answer = this.answers.shift() ?? json([]);
-    answer(res, req);
-  });
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, "127.0.0.1", resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/api/mobile/`;
-  }
-
-  async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
-  }
-}
+const dropped: Reply = "drop";
 
 const anOrderJson = (id: number, status = "pending") => ({
   id,
@@ -47,32 +16,29 @@ const anOrderJson = (id: number, status = "pending") => ({
   items: [{ id: id * 10, menu_item_name: "Masala Dosa", price: 90, quantity: 1, status: "pending" }],
 });
 
-let service: PollService;
+let service: StubHttpService;
+/** What the poll requests are answered with, in turn. */
+let answers: Reply[];
+let stop: () => Promise<void>;
 let waits: number[];
 let repository: PollRepository;
 
 beforeEach(async () => {
-  Preferences.useStore(new MemoryStore());
-  setLogSinks({ debug: () => {}, dev: () => {} });
-  service = new PollService();
-  const baseUrl = await service.start();
-  ApiClient.resetForTests();
-  await ApiClient.instance.init({ baseUrl });
+  ({ service, stop } = await startStubService());
+  answers = [];
+  service.otherwise = () => answers.shift() ?? json([]);
   waits = [];
   repository = new PollRepository(ApiClient.instance.httpClient, async (ms) => {
     waits.push(ms);
   });
 });
 
-afterEach(async () => {
-  await service.stop();
-  ApiClient.resetForTests();
-});
+afterEach(() => stop());
 
 describe("reading the poll reply", () => {
   it("asks for the panel's orders", async () => {
     await repository.poll("cashier_instant");
-    expect(service.seen).toEqual(["/api/mobile/orders/poll?panel=cashier_instant"]);
+    expect(service.seen.map((s) => s.url)).toEqual(["/api/mobile/orders/poll?panel=cashier_instant"]);
   });
 
   it.each([
@@ -82,20 +48,20 @@ describe("reading the poll reply", () => {
     ["an object with neither list", { orders: null, message: "ok" }, []],
     ["a bare text", "no orders", []],
   ])("%s", async (_name, reply, ids) => {
-    service.answers = [json(reply)];
+    answers = [json(reply)];
     const orders = await repository.poll("chef");
     expect(orders.map((order) => order.id)).toEqual(ids);
   });
 
   it("an order that is not an object fails the whole poll with the type failure", async () => {
-    service.answers = [json([anOrderJson(1), "2"])];
+    answers = [json([anOrderJson(1), "2"])];
     await expect(repository.poll("chef")).rejects.toBeInstanceOf(JsonTypeError);
   });
 });
 
 describe("the one quick retry", () => {
   it(`a dropped connection is tried once more, ${POLL_RETRY_DELAY_MS} ms later`, async () => {
-    service.answers = [dropped, json([anOrderJson(7)])];
+    answers = [dropped, json([anOrderJson(7)])];
     repository = new PollRepository(ApiClient.instance.httpClient, async (ms) => {
       // The second attempt waits for the pause.
       expect(service.seen).toHaveLength(1);
@@ -108,14 +74,14 @@ describe("the one quick retry", () => {
   });
 
   it("a second dropped connection is the failure, and there is no third attempt", async () => {
-    service.answers = [dropped, dropped, json([])];
+    answers = [dropped, dropped, json([])];
     await expect(repository.poll("chef")).rejects.toEqual(new ApiException(ApiErrorTexts.noInternet));
     expect(service.seen).toHaveLength(2);
     expect(waits).toEqual([350]);
   });
 
   it("a server error is not retried", async () => {
-    service.answers = [json({ message: "Kitchen database is down" }, 500), json([])];
+    answers = [json({ message: "Kitchen database is down" }, 500), json([])];
     const failure = await repository.poll("chef").catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ message: "Kitchen database is down", statusCode: 500 });

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../core/api_client";
 import { ApiErrorTexts, ApiException, toUserMessage } from "../core/api_exception";
-import { setLogSinks } from "../core/logger";
 import { type OrderItemMap, OrderLineError } from "../models/cart_item";
 import { JsonTypeError } from "../models/json_read";
-import { MemoryStore, Preferences } from "../platform/preferences";
-import { ScriptedService } from "./scripted_service.test_helper";
+import { failureOf } from "../test/failure_of.test_helper";
+import { type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
 import { WaiterRepository } from "./waiter_repository";
 
 type Json = Record<string, unknown>;
@@ -22,28 +21,17 @@ const aLine = (fields: Partial<OrderItemMap> = {}): OrderItemMap => ({
   ...fields,
 });
 
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (e) {
-    return e;
-  }
-  throw new Error("the call succeeded");
-}
-
-let service: ScriptedService;
+let service: StubHttpService;
+let stop: () => Promise<void>;
 let repository: WaiterRepository;
 
 beforeEach(async () => {
-  Preferences.useStore(new MemoryStore());
-  ApiClient.resetForTests();
-  setLogSinks({ debug: () => {}, dev: () => {}, forceDev: false });
-  service = new ScriptedService();
-  await ApiClient.instance.init({ baseUrl: await service.start() });
+  ({ service, stop } = await startStubService());
+  service.otherwise = { json: {} };
   repository = new WaiterRepository(ApiClient.instance.httpClient);
 });
 
-afterEach(() => service.stop());
+afterEach(() => stop());
 
 describe("reading the tables", () => {
   it.each<[string, unknown, string[]]>([
@@ -64,12 +52,12 @@ describe("reading the tables", () => {
     ["a bare text", "no tables today", []],
     ["an object without any list", { tables: null, message: "ok" }, []],
   ])("the waiter's tables from %s", async (_, body, ids) => {
-    service.route({ "GET waiter/tables": { body } });
+    service.on("GET", "waiter/tables", { json: body });
     expect((await repository.getTables()).map((t) => t.id)).toEqual(ids);
   });
 
   it("the owner's live tables come from the owner's list", async () => {
-    service.route({ "GET owner/tables": { body: { data: [aTable({ id: 12, is_occupied: true })] } } });
+    service.on("GET", "owner/tables", { json: { data: [aTable({ id: 12, is_occupied: true })] } });
 
     const [table] = await repository.getOwnerTables();
 
@@ -77,7 +65,7 @@ describe("reading the tables", () => {
   });
 
   it("a list holding something other than a table fails the whole read", async () => {
-    service.route({ "GET waiter/tables": { body: [aTable(), "T2"] } });
+    service.on("GET", "waiter/tables", { json: [aTable(), "T2"] });
     expect(await failureOf(repository.getTables())).toBeInstanceOf(JsonTypeError);
   });
 });
@@ -88,7 +76,7 @@ describe("reading the waiter's open orders", () => {
     ["under data", { data: [anOrder()] }],
     ["as a bare list", [anOrder()]],
   ])("the orders %s", async (_, body) => {
-    service.route({ "GET waiter/orders": { body } });
+    service.on("GET", "waiter/orders", { json: body });
 
     const orders = await repository.getOrders();
 
@@ -96,7 +84,7 @@ describe("reading the waiter's open orders", () => {
   });
 
   it("an order with a field of the wrong type fails the whole list", async () => {
-    service.route({ "GET waiter/orders": { body: { orders: [anOrder(), anOrder({ status: 3 })] } } });
+    service.on("GET", "waiter/orders", { json: { orders: [anOrder(), anOrder({ status: 3 })] } });
     expect(await failureOf(repository.getOrders())).toBeInstanceOf(JsonTypeError);
   });
 });
@@ -147,12 +135,12 @@ describe("reading the menu", () => {
     ["dishes under menu", { menu: [aDish({ category_id: "2" })] }, [["11", "Paneer Tikka", 2, ""]]],
     ["a bare number", 42, []],
   ])("%s", async (_, body, expected) => {
-    service.route({ "GET waiter/menu-by-category": { body } });
+    service.on("GET", "waiter/menu-by-category", { json: body });
     expect(dishes(await repository.getMenu())).toEqual(expected);
   });
 
   it("the owner's menu tab reads the owner's menu items", async () => {
-    service.route({ "GET owner/menu-items": { body: { data: [aDish({ is_available: 0 })] } } });
+    service.on("GET", "owner/menu-items", { json: { data: [aDish({ is_available: 0 })] } });
 
     const [dish] = await repository.getOwnerMenu();
 
@@ -160,7 +148,7 @@ describe("reading the menu", () => {
   });
 
   it("a dish with a name that is not text fails the whole menu", async () => {
-    service.route({ "GET waiter/menu-by-category": { body: [aDish(), aDish({ name: 5 })] } });
+    service.on("GET", "waiter/menu-by-category", { json: [aDish(), aDish({ name: 5 })] });
     expect(await failureOf(repository.getMenu())).toBeInstanceOf(JsonTypeError);
   });
 });
@@ -172,7 +160,7 @@ describe("placing an order", () => {
     ["a table id that is not a number", "T-4", null],
     ["a table id with blanks", " 4 ", 4],
   ])("with %s", async (_, tableId, sent) => {
-    service.route({ "POST waiter/order/store": { body: anOrder() } });
+    service.on("POST", "waiter/order/store", { json: anOrder() });
 
     await repository.placeOrder(
       false,
@@ -198,7 +186,7 @@ describe("placing an order", () => {
   });
 
   it("a parcel order is read back whole as the new order", async () => {
-    service.route({ "POST waiter/order/store": { body: anOrder({ is_parcel: true, table_number: null }) } });
+    service.on("POST", "waiter/order/store", { json: anOrder({ is_parcel: true, table_number: null }) });
 
     const order = await repository.placeOrder(true, [aLine({ notes: null })]);
 
@@ -208,10 +196,9 @@ describe("placing an order", () => {
   });
 
   it.each([404, 405])("answered %i, the same order goes once to the other path", async (status) => {
-    service.route({
-      "POST waiter/order/store": { status, body: { message: "Not here" } },
-      "POST waiter/orders": { body: anOrder({ id: 777 }) },
-    });
+    service
+      .on("POST", "waiter/order/store", { status, json: { message: "Not here" } })
+      .on("POST", "waiter/orders", { json: anOrder({ id: 777 }) });
 
     const order = await repository.placeOrder(false, [aLine()], "4");
 
@@ -224,10 +211,9 @@ describe("placing an order", () => {
   });
 
   it("a refused retry is the failure reported, with no third try", async () => {
-    service.route({
-      "POST waiter/order/store": { status: 405, body: {} },
-      "POST waiter/orders": { status: 422, body: { message: "Table 4 already has an open order." } },
-    });
+    service
+      .on("POST", "waiter/order/store", { status: 405, json: {} })
+      .on("POST", "waiter/orders", { status: 422, json: { message: "Table 4 already has an open order." } });
 
     const failure = await failureOf(repository.placeOrder(false, [aLine()], "4"));
 
@@ -240,7 +226,7 @@ describe("placing an order", () => {
   });
 
   it("a server failure is reported at once", async () => {
-    service.route({ "POST waiter/order/store": { status: 500, body: { message: "Kitchen offline" } } });
+    service.on("POST", "waiter/order/store", { status: 500, json: { message: "Kitchen offline" } });
 
     const failure = await failureOf(repository.placeOrder(false, [aLine()], "4"));
 
@@ -249,7 +235,7 @@ describe("placing an order", () => {
   });
 
   it("a reply that is not an order object fails", async () => {
-    service.route({ "POST waiter/order/store": { body: [anOrder()] } });
+    service.on("POST", "waiter/order/store", { json: [anOrder()] });
     expect(await failureOf(repository.placeOrder(false, [aLine()], "4"))).toBeInstanceOf(JsonTypeError);
   });
 
@@ -341,7 +327,7 @@ describe("the order and dish actions", () => {
   });
 
   it.each([404, 405])("a checkout answered %i is sent once more as PATCH", async (status) => {
-    service.route({ "POST waiter/orders/501/checkout": { status, body: {} } });
+    service.on("POST", "waiter/orders/501/checkout", { status, json: {} });
 
     await repository.checkout("501");
 
@@ -356,7 +342,7 @@ describe("the order and dish actions", () => {
     ["marking served", () => repository.markServed("501")],
     ["switching a dish", () => repository.toggleOwnerMenuAvailability("11", true)],
   ])("%s refused by the service fails with the service's message", async (_, act) => {
-    service.reply = () => ({ status: 422, body: { message: "Order is not ready yet." } });
+    service.otherwise = { status: 422, json: { message: "Order is not ready yet." } };
 
     const failure = await failureOf(act());
 
@@ -371,7 +357,6 @@ describe("the order and dish actions", () => {
 
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).message).toBe(ApiErrorTexts.noInternet);
-    service = new ScriptedService();
-    await service.start();
+    ({ service, stop } = await startStubService());
   });
 });

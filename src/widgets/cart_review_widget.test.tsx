@@ -2,26 +2,14 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api_exception";
-import { type MenuItemFields, MenuItemModel } from "../models/menu_item_model";
+import type { MenuItemModel } from "../models/menu_item_model";
 import { CartProvider } from "../providers/cart_provider";
+import { aDish } from "../test/menu_item.test_helper";
 import { accentColors } from "../utils/app_colors";
 import { CartReviewWidget, type CartReviewWidgetProps } from "./cart_review_widget";
 import { renderWithOverlays, resetOverlays } from "./overlay.test_helper";
 
 afterEach(resetOverlays);
-
-function aDish(fields: Partial<MenuItemFields> = {}): MenuItemModel {
-  return new MenuItemModel({
-    id: "1",
-    name: "Paneer Tikka",
-    description: "",
-    price: 180,
-    categoryId: 1,
-    categoryName: "Starters",
-    isAvailable: true,
-    ...fields,
-  });
-}
 
 /** A cart holding the given dishes, each added `times` times. */
 function aCart(...lines: Array<{ dish: MenuItemModel; times: number }>): CartProvider {

@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type MenuItemFields, MenuItemModel } from "../models/menu_item_model";
+import { aDish } from "../test/menu_item.test_helper";
 import { accentColors } from "../utils/app_colors";
 import {
   buildCategoryOrderItems,
@@ -12,19 +12,6 @@ import {
 import { renderWithOverlays, resetOverlays } from "./overlay.test_helper";
 
 afterEach(resetOverlays);
-
-function aDish(fields: Partial<MenuItemFields> = {}): MenuItemModel {
-  return new MenuItemModel({
-    id: "1",
-    name: "Paneer Tikka",
-    description: "",
-    price: 180,
-    categoryId: 1,
-    categoryName: "Starters",
-    isAvailable: true,
-    ...fields,
-  });
-}
 
 const starters = { categoryId: 1, name: "Starters" };
 const mains = { categoryId: 2, name: "Mains" };

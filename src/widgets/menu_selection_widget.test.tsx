@@ -3,9 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSinks } from "../core/logger";
-import { type MenuItemFields, MenuItemModel } from "../models/menu_item_model";
+import type { MenuItemModel } from "../models/menu_item_model";
 import { itemOrderKey, MemoryStore, Preferences } from "../platform/preferences";
 import { CartProvider } from "../providers/cart_provider";
+import { aDish } from "../test/menu_item.test_helper";
 import { accentColors } from "../utils/app_colors";
 import { MenuSelectionWidget, type MenuSelectionWidgetProps } from "./menu_selection_widget";
 import { renderWithOverlays, resetOverlays } from "./overlay.test_helper";
@@ -14,19 +15,6 @@ beforeEach(() => {
   Preferences.useStore(new MemoryStore());
 });
 afterEach(resetOverlays);
-
-function aDish(fields: Partial<MenuItemFields> = {}): MenuItemModel {
-  return new MenuItemModel({
-    id: "1",
-    name: "Paneer Tikka",
-    description: "",
-    price: 180,
-    categoryId: 1,
-    categoryName: "Starters",
-    isAvailable: true,
-    ...fields,
-  });
-}
 
 function showMenu(items: readonly MenuItemModel[], props: Partial<MenuSelectionWidgetProps> = {}) {
   const cart = props.cart ?? new CartProvider();

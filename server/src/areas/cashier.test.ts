@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { unknownCategory } from "../menu";
 import { DISH_ALREADY_CANCELLED, dishSoldOut, markOrderReady } from "../orders";
 import type { GstSettings, Order, OrderStatus } from "../store";
-import { DEMO_PHONES, signIn, startTestService, type TestService } from "../testing";
+import { DEMO_PHONES, serviceForEachTest, signIn } from "../testing";
 import {
   CASH_AMOUNTS_DIFFER,
   CASH_NEEDED,
@@ -13,18 +13,8 @@ import {
   totalChanged,
 } from "./cashier";
 
-let service: TestService;
-let cashier: string;
-beforeEach(async () => {
-  service = await startTestService();
-  cashier = await signIn(service, DEMO_PHONES.cashier);
-});
-afterEach(async () => {
-  await service.app.close();
-});
-
-const asCashier = (method: string, path: string, body?: unknown) =>
-  service.call(method, path, { body, token: cashier });
+const service = serviceForEachTest(["cashier"]);
+const asCashier = service.as("cashier");
 
 /** Today's first seeded order in that state. */
 function seeded(status: OrderStatus): Order {

@@ -1,24 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PHONES, signIn, startTestService, type TestService } from "../testing";
+import { describe, expect, it } from "vitest";
+import { DEMO_PHONES, serviceForEachTest, signIn } from "../testing";
 
-let service: TestService;
-let waiter: string;
-let chef: string;
-beforeEach(async () => {
-  service = await startTestService();
-  [waiter, chef] = await Promise.all([
-    signIn(service, DEMO_PHONES.waiter),
-    signIn(service, DEMO_PHONES.chef),
-  ]);
-});
-afterEach(async () => {
-  await service.app.close();
-});
-
-const as = (token: string) => (method: string, path: string, body?: unknown) =>
-  service.call(method, path, { body, token });
-const asWaiter = (...args: Parameters<ReturnType<typeof as>>) => as(waiter)(...args);
-const asChef = (...args: Parameters<ReturnType<typeof as>>) => as(chef)(...args);
+const service = serviceForEachTest(["waiter", "chef"]);
+const asWaiter = service.as("waiter");
+const asChef = service.as("chef");
 
 const PREPARED = { status: "prepared" };
 

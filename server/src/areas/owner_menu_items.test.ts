@@ -1,18 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PHONES, signIn, startTestService, type TestService } from "../testing";
+import { describe, expect, it } from "vitest";
+import { DEMO_PHONES, serviceForEachTest, signIn } from "../testing";
 
-let service: TestService;
-let owner: string;
-beforeEach(async () => {
-  service = await startTestService();
-  owner = await signIn(service, DEMO_PHONES.owner);
-});
-afterEach(async () => {
-  await service.app.close();
-});
-
-const asOwner = (method: string, path: string, body?: unknown) =>
-  service.call(method, path, { body, token: owner });
+const service = serviceForEachTest(["owner"]);
+const asOwner = service.as("owner");
 
 describe("the owner's menu", () => {
   it("lists every dish in menu order with its category", async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PHONES, signIn, startTestService, type TestService } from "../testing";
+import { describe, expect, it } from "vitest";
+import { DEMO_PHONES, serviceForEachTest, signIn } from "../testing";
 import {
   CATEGORY_HAS_TABLES,
   CATEGORY_NOT_FOUND,
@@ -10,18 +10,8 @@ import {
   UNKNOWN_CATEGORY,
 } from "./owner_tables";
 
-let service: TestService;
-let owner: string;
-beforeEach(async () => {
-  service = await startTestService();
-  owner = await signIn(service, DEMO_PHONES.owner);
-});
-afterEach(async () => {
-  await service.app.close();
-});
-
-const asOwner = (method: string, path: string, body?: unknown) =>
-  service.call(method, path, { body, token: owner });
+const service = serviceForEachTest(["owner"]);
+const asOwner = service.as("owner");
 
 function aTable(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { table_number: "P1", capacity: 4, category_id: 2, is_occupied: false, ...fields };

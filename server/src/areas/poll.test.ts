@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Role } from "../store";
-import { DEMO_PHONES, signIn, startTestService, type TestService } from "../testing";
+import { DEMO_PHONES, serviceForEachTest, signIn } from "../testing";
 import { UNKNOWN_PANEL } from "./poll";
 
-let service: TestService;
+const service = serviceForEachTest();
 const tokens = new Map<Role, string>();
-beforeEach(async () => {
-  service = await startTestService();
+beforeEach(() => {
   tokens.clear();
-});
-afterEach(async () => {
-  await service.app.close();
 });
 
 async function tokenOf(role: Role): Promise<string> {
@@ -144,8 +140,7 @@ describe("the order flow", () => {
 describe("extra open orders", () => {
   it("reach the kitchen", async () => {
     const usual = (await poll("chef")).json.orders.length;
-    await service.app.close();
-    service = await startTestService({ extraOpenOrders: 25 });
+    await service.restart({ extraOpenOrders: 25 });
     tokens.clear();
 
     expect((await poll("chef")).json.orders).toHaveLength(usual + 25);

@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { signIn, startTestService, type TestService } from "../testing";
+import { serviceForEachTest, signIn, type TestService } from "../testing";
 import { SESSION_ENDED, SIGN_IN_NEEDED } from "../tokens";
 import { MAX_OTP_ATTEMPTS, OTP_EXPIRED, OTP_TOO_MANY, OTP_WRONG, UNKNOWN_PHONE } from "./sign_in";
 
 // A code that appears nowhere else in a reply, so "never echoed" can be checked by searching for it.
 const CODE = "482915";
 
-let service: TestService;
-beforeEach(async () => {
-  service = await startTestService({ demoOtp: CODE, otpTtlSeconds: 300 });
-});
-afterEach(async () => {
+const service = serviceForEachTest([], { demoOtp: CODE, otpTtlSeconds: 300 });
+afterEach(() => {
   vi.restoreAllMocks();
-  await service.app.close();
 });
 
 const call: TestService["call"] = (...args) => service.call(...args);
@@ -101,8 +97,7 @@ describe("asking for a code", () => {
   });
 
   it("never puts the code in a reply, and logs it on the console in development", async () => {
-    await service.app.close();
-    service = await startTestService({ demoOtp: CODE, log: true });
+    await service.restart({ demoOtp: CODE, log: true });
     const lines: string[] = [];
     vi.spyOn(console, "log").mockImplementation((line: string) => void lines.push(String(line)));
 

@@ -1,18 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PHONES, signIn, startTestService, type TestService } from "../testing";
+import { describe, expect, it } from "vitest";
+import { DEMO_PHONES, serviceForEachTest, signIn } from "../testing";
 
-let service: TestService;
-let waiter: string;
-beforeEach(async () => {
-  service = await startTestService();
-  waiter = await signIn(service, DEMO_PHONES.waiter);
-});
-afterEach(async () => {
-  await service.app.close();
-});
-
-const asWaiter = (method: string, path: string, body?: unknown) =>
-  service.call(method, path, { body, token: waiter });
+const service = serviceForEachTest(["waiter"]);
+const asWaiter = service.as("waiter");
 
 // Seeded: T6 (id 6) is free; T1 (id 1) holds a pending order; dish 5 (Crispy Corn) is sold out.
 const FREE_TABLE = 6;
@@ -239,7 +229,7 @@ describe("the waiter's orders", () => {
   it("drop an order of yesterday that is still open", async () => {
     const order = await placed();
     service.clock.advanceSeconds(24 * 3600);
-    waiter = await signIn(service, DEMO_PHONES.waiter);
+    service.tokens.waiter = await signIn(service, DEMO_PHONES.waiter);
 
     const listed = (await asWaiter("GET", "waiter/orders")).json.orders.map((o: { id: number }) => o.id);
 

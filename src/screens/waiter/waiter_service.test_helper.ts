@@ -1,17 +1,9 @@
 // A small restaurant on a free local port that speaks the waiter's calls over real HTTP: it
 // keeps tables, dishes and orders, changes them as the service would, remembers every request,
 // and can hold a reply back or refuse a call as the test says.
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { type SeenRequest, StubHttpService, type StubReply } from "../../test/stub_http_service.test_helper";
 
 type Json = Record<string, unknown>;
-
-export interface SeenRequest {
-  readonly method: string;
-  /** Below "/api/mobile/", without the query. */
-  readonly path: string;
-  readonly body: unknown;
-}
 
 export interface TableSeed {
   id: number | string;
@@ -93,84 +85,26 @@ export const anOrderJson = (fields: Partial<OrderJson> = {}): OrderJson => ({
   ...fields,
 });
 
-interface Refusal {
-  readonly status: number;
-  readonly message: string;
-}
-
-export class WaiterService {
-  readonly seen: SeenRequest[] = [];
+export class WaiterService extends StubHttpService {
   tables: TableSeed[] = [aTable()];
   dishes: DishSeed[] = [aDish()];
   orders: OrderJson[] = [];
   private nextOrderId = 700;
   private nextDailyNumber = 12;
   private nextLineId = 9500;
-  private readonly refusals = new Map<string, Refusal>();
-  private readonly holds = new Map<string, Promise<void>>();
-  private readonly server: Server = createServer(async (req, res) => {
-    let text = "";
-    for await (const chunk of req) text += chunk;
-    const path = (req.url ?? "").replace(/^\/api\/mobile\//, "").replace(/\?.*$/, "");
-    const request: SeenRequest = {
-      method: req.method ?? "",
-      path,
-      body: text === "" ? undefined : JSON.parse(text),
-    };
-    this.seen.push(request);
-    const key = `${request.method} ${request.path}`;
-    const hold = this.holds.get(key);
-    if (hold) await hold;
-    const refusal = this.refusals.get(key);
-    const { status, body } = refusal
-      ? { status: refusal.status, body: { message: refusal.message } }
-      : this.answer(request);
-    res.writeHead(status, { "Content-Type": "application/json" });
-    res.end(JSON.stringify(body));
-  });
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, "127.0.0.1", resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/api/mobile/`;
-  }
-
-  async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
-  }
-
-  /** Every request of `method path`. */
-  requests(method: string, path: string): SeenRequest[] {
-    return this.seen.filter((r) => r.method === method && r.path === path);
-  }
+  override otherwise = (request: SeenRequest): StubReply => this.answer(request);
 
   /** Answers `method path` with the status and a "message" from now on. */
   refuse(method: string, path: string, status: number, message: string): void {
-    this.refusals.set(`${method} ${path}`, { status, message });
+    this.on(method, path, { status, json: { message } });
   }
 
   /** Answers `method path` as usual again. */
   allow(method: string, path: string): void {
-    this.refusals.delete(`${method} ${path}`);
+    this.off(method, path);
   }
 
-  /** Holds every reply of `method path` back until the returned function is called. */
-  hold(method: string, path: string): () => void {
-    let release = () => {};
-    const key = `${method} ${path}`;
-    this.holds.set(
-      key,
-      new Promise<void>((resolve) => {
-        release = () => {
-          this.holds.delete(key);
-          resolve();
-        };
-      }),
-    );
-    return () => release();
-  }
-
-  private answer(request: SeenRequest): { status: number; body: unknown } {
+  private answer(request: SeenRequest): StubReply {
     const { method, path } = request;
     const body = (request.body ?? {}) as Json;
     if (method === "GET" && path === "waiter/tables") return ok({ tables: this.tables });
@@ -181,13 +115,13 @@ export class WaiterService {
     const orderAction = /^waiter\/orders\/(\d+)\/([a-z-]+)$/.exec(path);
     if (orderAction) {
       const order = this.orders.find((o) => o.id === Number(orderAction[1]));
-      if (!order) return { status: 404, body: { message: "Order not found" } };
+      if (!order) return { status: 404, json: { message: "Order not found" } };
       return this.orderAction(order, orderAction[2], body);
     }
     const line = /^waiter\/order-items\/(\d+)(\/cancel)?$/.exec(path);
     if (line && method === "PATCH") {
       const found = this.orders.flatMap((o) => o.items).find((l) => l.id === Number(line[1]));
-      if (!found) return { status: 404, body: { message: "Item not found" } };
+      if (!found) return { status: 404, json: { message: "Item not found" } };
       if (line[2]) found.status = "cancelled";
       else {
         found.quantity = body.quantity as number;
@@ -195,7 +129,7 @@ export class WaiterService {
       }
       return ok({ success: true });
     }
-    return { status: 404, body: { message: `No route for ${method} ${path}` } };
+    return { status: 404, json: { message: `No route for ${method} ${path}` } };
   }
 
   private placeOrder(body: Json): OrderJson {
@@ -217,7 +151,7 @@ export class WaiterService {
     return order;
   }
 
-  private orderAction(order: OrderJson, action: string, body: Json): { status: number; body: unknown } {
+  private orderAction(order: OrderJson, action: string, body: Json): StubReply {
     switch (action) {
       case "add-items":
         order.items.push(...this.linesOf(body.items));
@@ -233,7 +167,7 @@ export class WaiterService {
         order.cancellation_reason = body.reason as string;
         return ok({ success: true });
       default:
-        return { status: 404, body: { message: `No action ${action}` } };
+        return { status: 404, json: { message: `No action ${action}` } };
     }
   }
 
@@ -251,4 +185,4 @@ export class WaiterService {
   }
 }
 
-const ok = (body: unknown) => ({ status: 200, body });
+const ok = (body: unknown): StubReply => ({ status: 200, json: body });

@@ -1,23 +1,22 @@
 // A signed-in profile screen over a stub restaurant service on a free port: real holders, real
 // REST client, the overlay host for pop-ups and snack bars, and recorded navigation and links.
 import { render } from "@testing-library/react";
-import axios, { type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 import type { ReactNode } from "react";
 import { HoldersProvider, useSettingsProvider } from "../../app/holders";
-import { ApiClient } from "../../core/api_client";
-import { setLogSinks } from "../../core/logger";
-import { NavigationService } from "../../core/navigation_service";
 import { TokenStorage } from "../../core/token_storage";
 import { L10nProvider } from "../../l10n/l10n_context";
-import { Launcher, RecordingLinkOpener } from "../../platform/launcher";
-import { MemoryStore, Preferences, PrefKeys } from "../../platform/preferences";
-import { AuthProvider } from "../../providers/auth_provider";
+import { Preferences, PrefKeys } from "../../platform/preferences";
+import type { AuthProvider } from "../../providers/auth_provider";
 import { SettingsProvider } from "../../providers/settings_provider";
 import type { AuthRepository } from "../../repositories/auth_repository";
-import { StubService } from "../../repositories/stub_service.test_helper";
+import {
+  anAuthProvider,
+  type ScreenHarnessBase,
+  startScreenHarness,
+} from "../../test/screen_harness.test_helper";
+import { StubHttpService } from "../../test/stub_http_service.test_helper";
 import { OverlayHost } from "../../widgets/overlay_host";
-import { closeAllAppPopups } from "../../widgets/popup_stack";
-import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 
 export const LOGIN_PHONE = "9876543210";
 
@@ -45,17 +44,11 @@ export const aUserJson = (fields: Partial<UserJson> = {}): UserJson => ({
   ...fields,
 });
 
-export interface Harness {
-  service: StubService;
+export interface Harness extends ScreenHarnessBase<StubHttpService> {
   auth: AuthProvider;
   settings: SettingsProvider;
-  /** Every route the app was sent to, in order. */
-  routes: string[];
-  debugLines: string[];
-  links: RecordingLinkOpener;
   /** Draws `view` inside the app's holders, current language and overlay host. */
   show(view: ReactNode): void;
-  stop(): Promise<void>;
 }
 
 /**
@@ -70,40 +63,21 @@ export async function startHarness(
     repository?: (http: AxiosInstance) => AuthRepository;
   } = {},
 ): Promise<Harness> {
-  // biome-ignore lint/correctness/useHookAtTopLevel: not a React hook; it puts a test store in place
-  Preferences.useStore(new MemoryStore());
-  const debugLines: string[] = [];
-  setLogSinks({ debug: (line) => debugLines.push(line), dev: () => {} });
-  const service = new StubService();
-  const baseUrl = await service.start();
-  ApiClient.resetForTests();
-  // Node's own HTTP: the stub service is another origin than the test page.
-  await ApiClient.instance.init({ baseUrl, adapter: axios.getAdapter("http") });
-  const routes: string[] = [];
-  const detach = NavigationService.instance.attach((route) => routes.push(route));
-  const links = new RecordingLinkOpener();
-  // biome-ignore lint/correctness/useHookAtTopLevel: not a React hook; it puts a recording opener in place
-  Launcher.useOpener(links);
+  const base = await startScreenHarness(new StubHttpService());
 
   const user = options.user === undefined ? aUserJson() : options.user;
   const phone = options.phone === undefined ? LOGIN_PHONE : options.phone;
   if (user) await storeSession(user);
   if (phone) await Preferences.instance.setString(PrefKeys.loginPhone, phone);
-  const auth = new AuthProvider({
-    pushToken: async () => null,
-    authRepository: options.repository?.(ApiClient.instance.httpClient),
-  });
+  const auth = anAuthProvider({ authRepository: options.repository });
   await auth.restoreSession();
   const settings = new SettingsProvider();
   await settings.loadSettings();
 
   return {
-    service,
+    ...base,
     auth,
     settings,
-    routes,
-    debugLines,
-    links,
     show(view) {
       render(
         <HoldersProvider authProvider={auth} settingsProvider={settings}>
@@ -111,13 +85,6 @@ export async function startHarness(
           <OverlayHost />
         </HoldersProvider>,
       );
-    },
-    async stop() {
-      closeAllAppPopups();
-      snackBarMessenger.clear();
-      detach();
-      await service.stop();
-      ApiClient.resetForTests();
     },
   };
 }

@@ -1,0 +1,51 @@
+// Steps every role's browser tests share: the restaurant put back to its seed, signing in on the
+// sign-in screen or over the service, and what the screens of each role show alike.
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
+
+export const CODE = "123456";
+export const CHEF_PHONE = "9000000003";
+export const SHOTS = "artifacts/screenshots";
+/** One 5-second poll, with room for the request. */
+export const ONE_POLL = 7_000;
+
+export async function resetRestaurant(request: APIRequestContext): Promise<void> {
+  const reset = await request.post("/api/mobile/__test__/reset");
+  expect(reset.ok()).toBe(true);
+}
+
+/** Asks for a code for `phone` on the sign-in screen and signs in with it. */
+export async function signInOnScreen(page: Page, phone: string): Promise<void> {
+  await page.goto("/login");
+  await page.getByLabel("Phone Number").fill(phone);
+  await page.getByRole("button", { name: "Send OTP" }).click();
+  await expect(page.getByText("OTP sent successfully.")).toBeVisible();
+  await page.getByLabel("OTP", { exact: true }).fill(CODE);
+  await page.getByRole("button", { name: "Verify & Login" }).click();
+}
+
+/** Signs in on the sign-in screen and waits for the kitchen's queue. */
+export async function signInAsChef(page: Page): Promise<void> {
+  await signInOnScreen(page, CHEF_PHONE);
+  await expect(page).toHaveURL(/\/chef$/);
+  await expect(page.getByText("Chef - Orders")).toBeVisible();
+}
+
+/** Signs `phone` in over the service, beside the browser, and gives its token. */
+export async function serviceToken(request: APIRequestContext, phone: string): Promise<string> {
+  expect((await request.post("/api/mobile/send-otp", { data: { phone } })).ok()).toBe(true);
+  const verified = await request.post("/api/mobile/verify-otp", { data: { phone, otp: CODE } });
+  expect(verified.ok()).toBe(true);
+  return ((await verified.json()) as { token: string }).token;
+}
+
+export const snackBar = (page: Page) => page.locator(".pm-snack-layer [role]");
+
+/** An order's card, in the kitchen's queue and on the waiter's list alike. */
+export const orderCard = (page: Page, dailyNumber: number) =>
+  page.getByRole("article", { name: `Order #${dailyNumber}`, exact: true });
+
+/** A dish's line on the kitchen's card of an order. */
+export const kitchenDish = (page: Page, dailyNumber: number, text: string) =>
+  orderCard(page, dailyNumber)
+    .getByRole("listitem")
+    .filter({ has: page.locator(".pm-chef-dish__text", { hasText: text }) });
