@@ -9,7 +9,8 @@ import { AppLocalizationsEn } from "../src/l10n/en";
 import { AppLocalizationsGu } from "../src/l10n/gu";
 import { AppLocalizationsHi } from "../src/l10n/hi";
 import { PrefKeys } from "../src/platform/preferences";
-import { CODE, resetRestaurant, SHOTS, signInAsWaiter } from "./waiter_steps";
+import { signInOnScreen } from "./staff_steps";
+import { resetRestaurant, SHOTS, signInAsWaiter } from "./waiter_steps";
 
 /** Neha Joshi: a waiter record and a cashier record on one phone. */
 const TWO_RECORD_PHONE = "9000000005";
@@ -64,12 +65,7 @@ async function expectProfileIn(page: Page, language: Language): Promise<void> {
 test("the role switch sheet moves the waiter record to the cashier record and opens the cashier's area", async ({
   page,
 }) => {
-  await page.goto("/login");
-  await page.getByLabel("Phone Number").fill(TWO_RECORD_PHONE);
-  await page.getByRole("button", { name: "Send OTP" }).click();
-  await expect(page.getByText("OTP sent successfully.")).toBeVisible();
-  await page.getByLabel("OTP", { exact: true }).fill(CODE);
-  await page.getByRole("button", { name: "Verify & Login" }).click();
+  await signInOnScreen(page, TWO_RECORD_PHONE);
   const choice = page.getByRole("dialog", { name: "Choose Role" });
   await choice.getByRole("listitem").filter({ hasText: "Waiter" }).getByRole("button").click();
   await expect(page).toHaveURL(/\/waiter$/);
