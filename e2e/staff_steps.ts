@@ -1,9 +1,21 @@
 // Steps every role's browser tests share: the restaurant put back to its seed, signing in on the
 // sign-in screen or over the service, and what the screens of each role show alike.
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { CODE } from "./constants";
 
-export const CODE = "123456";
-export const CHEF_PHONE = "9000000003";
+export { CODE };
+
+/** The seeded restaurant's demo phones, by the records they sign in to. */
+export const PHONES = {
+  owner: "9000000001",
+  cashier: "9000000002",
+  chef: "9000000003",
+  waiter: "9000000004",
+  /** Neha Joshi: a waiter record and a cashier record on one phone; the tests' second waiter. */
+  waiterAndCashier: "9000000005",
+  manager: "9000000006",
+} as const;
+
 export const SHOTS = "artifacts/screenshots";
 /** One 5-second poll, with room for the request. */
 export const ONE_POLL = 7_000;
@@ -13,19 +25,40 @@ export async function resetRestaurant(request: APIRequestContext): Promise<void>
   expect(reset.ok()).toBe(true);
 }
 
-/** Asks for a code for `phone` on the sign-in screen and signs in with it. */
-export async function signInOnScreen(page: Page, phone: string): Promise<void> {
+/** Opens the sign-in screen directly (no splash) with the entrance finished. */
+export async function openSignIn(page: Page): Promise<void> {
   await page.goto("/login");
+  await expect(page.getByRole("button", { name: "Send OTP" })).toBeVisible();
+}
+
+/** Asks for a code for `phone` on the open sign-in screen. */
+export async function requestCode(page: Page, phone: string): Promise<void> {
   await page.getByLabel("Phone Number").fill(phone);
   await page.getByRole("button", { name: "Send OTP" }).click();
   await expect(page.getByText("OTP sent successfully.")).toBeVisible();
-  await page.getByLabel("OTP", { exact: true }).fill(CODE);
+}
+
+/** Enters `code` on the sign-in screen, once a code was sent, and verifies it. */
+export async function verifyWith(page: Page, code: string): Promise<void> {
+  await page.getByLabel("OTP", { exact: true }).fill(code);
   await page.getByRole("button", { name: "Verify & Login" }).click();
+}
+
+/** Signs in as `phone` on the sign-in screen already open. */
+export async function signInOnOpenScreen(page: Page, phone: string): Promise<void> {
+  await requestCode(page, phone);
+  await verifyWith(page, CODE);
+}
+
+/** Opens the sign-in screen, asks for a code for `phone` and signs in with it. */
+export async function signInOnScreen(page: Page, phone: string): Promise<void> {
+  await openSignIn(page);
+  await signInOnOpenScreen(page, phone);
 }
 
 /** Signs in on the sign-in screen and waits for the kitchen's queue. */
 export async function signInAsChef(page: Page): Promise<void> {
-  await signInOnScreen(page, CHEF_PHONE);
+  await signInOnScreen(page, PHONES.chef);
   await expect(page).toHaveURL(/\/chef$/);
   await expect(page.getByText("Chef - Orders")).toBeVisible();
 }

@@ -3,31 +3,26 @@
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import { PrefKeys } from "../src/platform/preferences";
 import { decodePrintout } from "../src/services/escpos_decoder.test_helper";
-import { serviceToken, signInOnScreen } from "./staff_steps";
+import { PHONES, serviceToken, signInOnScreen } from "./staff_steps";
 
 export { CODE, resetRestaurant, SHOTS } from "./staff_steps";
 
-export const WAITER_PHONE = "9000000004";
-/** A second waiter of the restaurant, who works the floor beside the first one. */
-export const OTHER_WAITER_PHONE = "9000000005";
-export const OWNER_PHONE = "9000000001";
-
 /** Signs in on the sign-in screen and waits for the waiter's tables. */
 export async function signInAsWaiter(page: Page): Promise<void> {
-  await signInOnScreen(page, WAITER_PHONE);
+  await signInOnScreen(page, PHONES.waiter);
   await expect(page).toHaveURL(/\/waiter$/);
   await expect(page.getByText("Waiter - Tables")).toBeVisible();
   await expect(page.getByRole("button", { name: /^T1, / })).toBeVisible();
 }
 
-/** The service, as the other waiter (or the one of `phone`) sees it. */
+/** The service, as the second waiter, who works the floor beside the first one (or `phone`), sees it. */
 export class Service {
   private constructor(
     private readonly request: APIRequestContext,
     private readonly token: string,
   ) {}
 
-  static async signIn(request: APIRequestContext, phone = OTHER_WAITER_PHONE): Promise<Service> {
+  static async signIn(request: APIRequestContext, phone: string = PHONES.waiterAndCashier): Promise<Service> {
     return new Service(request, await serviceToken(request, phone));
   }
 

@@ -1,7 +1,6 @@
 // Finds the Chromium the browser tests drive; as root on Debian it installs the distribution's
 // package, anyone else is told how to.
 import { execFileSync, spawnSync } from "node:child_process";
-import { accessSync, constants } from "node:fs";
 import { findChromium } from "./find_chromium.mjs";
 
 if (findChromium()) process.exit(0);
@@ -26,5 +25,4 @@ if (!found) {
   console.error("Chromium still not found after installing it.");
   process.exit(1);
 }
-accessSync(found, constants.X_OK);
 console.log(`Chromium ready at ${found}`);

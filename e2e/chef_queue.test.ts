@@ -7,12 +7,13 @@ import {
   kitchenDish,
   ONE_POLL,
   orderCard,
+  PHONES,
   resetRestaurant,
   SHOTS,
   signInAsChef,
   snackBar,
 } from "./staff_steps";
-import { Service, type ServiceOrder, WAITER_PHONE } from "./waiter_steps";
+import { Service, type ServiceOrder } from "./waiter_steps";
 
 mkdirSync(SHOTS, { recursive: true });
 
@@ -42,7 +43,7 @@ test("a waiter's order reaches the kitchen within one poll with the badge; a dis
   page,
   request,
 }) => {
-  const waiter = await Service.signIn(request, WAITER_PHONE);
+  const waiter = await Service.signIn(request, PHONES.waiter);
   await signInAsChef(page);
   await expect(badge(page)).toHaveCount(0);
 
@@ -71,7 +72,7 @@ test("a waiter's order reaches the kitchen within one poll with the badge; a dis
 
 test("the kitchen queue in the dark theme", async ({ page, request }) => {
   await page.emulateMedia({ colorScheme: "dark" });
-  const waiter = await Service.signIn(request, WAITER_PHONE);
+  const waiter = await Service.signIn(request, PHONES.waiter);
   const order = await aNewOrder(waiter);
   await signInAsChef(page);
   await expect(cardOf(page, order)).toBeVisible();
@@ -83,7 +84,7 @@ test("a dish the waiter cancelled meanwhile is refused once, and the line then s
   page,
   request,
 }) => {
-  const waiter = await Service.signIn(request, WAITER_PHONE);
+  const waiter = await Service.signIn(request, PHONES.waiter);
   const order = await aNewOrder(waiter);
   await signInAsChef(page);
   const naan = dishLine(page, order, "Butter Naan  x3");
@@ -104,7 +105,7 @@ test("visiting the profile and coming back clears the badge; logout asks first a
   page,
   request,
 }) => {
-  const waiter = await Service.signIn(request, WAITER_PHONE);
+  const waiter = await Service.signIn(request, PHONES.waiter);
   await signInAsChef(page);
   const order = await aNewOrder(waiter);
   await expect(cardOf(page, order)).toBeVisible({ timeout: ONE_POLL });

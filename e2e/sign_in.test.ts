@@ -4,37 +4,22 @@
 import { mkdirSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import {
+  openSignIn,
+  PHONES,
+  requestCode,
+  resetRestaurant,
+  SHOTS,
+  signInOnOpenScreen,
+  signInOnScreen,
+  verifyWith,
+} from "./staff_steps";
 
-const CODE = "123456";
-const SHOTS = "artifacts/screenshots";
 mkdirSync(SHOTS, { recursive: true });
 
 test.beforeEach(async ({ request }) => {
-  const reset = await request.post("/api/mobile/__test__/reset");
-  expect(reset.ok()).toBe(true);
+  await resetRestaurant(request);
 });
-
-/** Opens the sign-in screen directly (no splash) with the entrance finished. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto("/login");
-  await expect(page.getByRole("button", { name: "Send OTP" })).toBeVisible();
-}
-
-async function requestCode(page: Page, phone: string): Promise<void> {
-  await page.getByLabel("Phone Number").fill(phone);
-  await page.getByRole("button", { name: "Send OTP" }).click();
-  await expect(page.getByText("OTP sent successfully.")).toBeVisible();
-}
-
-async function verifyWith(page: Page, code: string): Promise<void> {
-  await page.getByLabel("OTP", { exact: true }).fill(code);
-  await page.getByRole("button", { name: "Verify & Login" }).click();
-}
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await requestCode(page, phone);
-  await verifyWith(page, CODE);
-}
 
 /** The role's area has taken the place of the sign-in screen. */
 async function expectArea(page: Page, route: string): Promise<void> {
@@ -52,24 +37,22 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 const singleRecordPhones = [
-  { phone: "9000000001", role: "owner", route: "/owner" },
-  { phone: "9000000002", role: "cashier", route: "/cashier" },
-  { phone: "9000000003", role: "chef", route: "/chef" },
-  { phone: "9000000004", role: "waiter", route: "/waiter" },
-  { phone: "9000000006", role: "manager", route: "/owner" },
+  { phone: PHONES.owner, role: "owner", route: "/owner" },
+  { phone: PHONES.cashier, role: "cashier", route: "/cashier" },
+  { phone: PHONES.chef, role: "chef", route: "/chef" },
+  { phone: PHONES.waiter, role: "waiter", route: "/waiter" },
+  { phone: PHONES.manager, role: "manager", route: "/owner" },
 ];
 
 for (const { phone, role, route } of singleRecordPhones) {
   test(`the ${role} signs in without choosing a record and lands on ${route}`, async ({ page }) => {
-    await openSignIn(page);
-    await signIn(page, phone);
+    await signInOnScreen(page, phone);
     await expectArea(page, route);
   });
 }
 
 test("a phone with a waiter and a cashier record signs in as the second one picked", async ({ page }) => {
-  await openSignIn(page);
-  await signIn(page, "9000000005");
+  await signInOnScreen(page, PHONES.waiterAndCashier);
   const dialog = page.getByRole("dialog", { name: "Choose Role" });
   await expect(dialog).toBeVisible();
   const rows = dialog.getByRole("listitem");
@@ -83,8 +66,7 @@ test("a phone with a waiter and a cashier record signs in as the second one pick
 });
 
 test("closing the record choice goes back to code entry", async ({ page }) => {
-  await openSignIn(page);
-  await signIn(page, "9000000005");
+  await signInOnScreen(page, PHONES.waiterAndCashier);
   const dialog = page.getByRole("dialog", { name: "Choose Role" });
   await dialog.getByRole("button", { name: "Close" }).click();
   await expect(dialog).toHaveCount(0);
@@ -100,7 +82,7 @@ test("a double tap sends one code, and a wrong code shows the service's message 
     if (request.url().endsWith("/api/mobile/send-otp")) codeRequests.push(request.url());
   });
   await openSignIn(page);
-  await page.getByLabel("Phone Number").fill("9000000004");
+  await page.getByLabel("Phone Number").fill(PHONES.waiter);
   await page.getByRole("button", { name: "Send OTP" }).dblclick();
   await expect(page.getByText("OTP sent successfully.")).toBeVisible();
   expect(codeRequests).toHaveLength(1);
@@ -108,7 +90,7 @@ test("a double tap sends one code, and a wrong code shows the service's message 
   await verifyWith(page, "111111");
   await expect(page.getByText("Invalid OTP. Please check the code and try again.")).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByLabel("Phone Number")).toHaveValue("9000000004");
+  await expect(page.getByLabel("Phone Number")).toHaveValue(PHONES.waiter);
   await expect(page.getByRole("button", { name: "Verify & Login" })).toBeEnabled();
 });
 
@@ -136,7 +118,7 @@ test("after logout the sign-in screen shows and Back does not return to the role
 }) => {
   await page.goto("/");
   await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
-  await signIn(page, "9000000004");
+  await signInOnOpenScreen(page, PHONES.waiter);
   await expectArea(page, "/waiter");
 
   await openProfile(page);
@@ -158,8 +140,7 @@ test("a role's address without a stored sign-in opens the sign-in screen", async
 });
 
 test("a stored sign-in skips the sign-in screen after the splash", async ({ page }) => {
-  await openSignIn(page);
-  await signIn(page, "9000000003");
+  await signInOnScreen(page, PHONES.chef);
   await expectArea(page, "/chef");
 
   await page.addInitScript(() => {
@@ -183,7 +164,7 @@ test("a stored sign-in skips the sign-in screen after the splash", async ({ page
 
 test("Hindi and Gujarati redraw the sign-in screen in place", async ({ page }) => {
   await openSignIn(page);
-  await page.getByLabel("Phone Number").fill("9000000004");
+  await page.getByLabel("Phone Number").fill(PHONES.waiter);
 
   const languages = [
     { name: "हिन्दी", code: "hi", send: "OTP भेजें", label: "फ़ोन नंबर", font: "Noto Sans Devanagari" },
@@ -194,7 +175,7 @@ test("Hindi and Gujarati redraw the sign-in screen in place", async ({ page }) =
     await page.getByRole("button", { name: /\((EN|HI|GU)\)$/ }).click();
     await page.getByRole("menuitemradio", { name: language.name }).click();
     await expect(page.getByRole("button", { name: language.send })).toBeVisible();
-    await expect(page.getByLabel(language.label)).toHaveValue("9000000004");
+    await expect(page.getByLabel(language.label)).toHaveValue(PHONES.waiter);
     await expect(
       page.getByRole("button", { name: new RegExp(`\\(${language.code.toUpperCase()}\\)$`) }),
     ).toBeVisible();
@@ -245,7 +226,7 @@ for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: "reduce" });
     await openSignIn(page);
     const before = await new AxeBuilder({ page }).analyze();
-    await requestCode(page, "9000000004");
+    await requestCode(page, PHONES.waiter);
     await page.getByLabel("OTP", { exact: true }).fill("12");
     await page.getByLabel("OTP", { exact: true }).blur();
     // The success message fades after a while; the screen is checked without it covering anything.

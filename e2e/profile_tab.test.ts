@@ -9,11 +9,8 @@ import { AppLocalizationsEn } from "../src/l10n/en";
 import { AppLocalizationsGu } from "../src/l10n/gu";
 import { AppLocalizationsHi } from "../src/l10n/hi";
 import { PrefKeys } from "../src/platform/preferences";
-import { signInOnScreen } from "./staff_steps";
+import { PHONES, signInOnScreen } from "./staff_steps";
 import { resetRestaurant, SHOTS, signInAsWaiter } from "./waiter_steps";
-
-/** Neha Joshi: a waiter record and a cashier record on one phone. */
-const TWO_RECORD_PHONE = "9000000005";
 
 const languages = [
   { code: "en", chip: "English", l10n: new AppLocalizationsEn() as AppLocalizations },
@@ -65,7 +62,7 @@ async function expectProfileIn(page: Page, language: Language): Promise<void> {
 test("the role switch sheet moves the waiter record to the cashier record and opens the cashier's area", async ({
   page,
 }) => {
-  await signInOnScreen(page, TWO_RECORD_PHONE);
+  await signInOnScreen(page, PHONES.waiterAndCashier);
   const choice = page.getByRole("dialog", { name: "Choose Role" });
   await choice.getByRole("listitem").filter({ hasText: "Waiter" }).getByRole("button").click();
   await expect(page).toHaveURL(/\/waiter$/);

@@ -6,14 +6,13 @@ import {
   kitchenDish,
   ONE_POLL,
   orderCard,
+  PHONES,
   resetRestaurant,
   serviceToken,
   signInAsChef,
   snackBar,
 } from "./staff_steps";
 import { Service, type ServiceOrder, signInAsWaiter } from "./waiter_steps";
-
-const CASHIER_PHONE = "9000000002";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -27,7 +26,7 @@ async function secondPhone(browser: Browser, testInfo: TestInfo) {
 
 /** The cashier settles the bill over the service, as the cashier's own area would. */
 async function payAtTheCounter(request: APIRequestContext, orderId: number): Promise<void> {
-  const token = await serviceToken(request, CASHIER_PHONE);
+  const token = await serviceToken(request, PHONES.cashier);
   const headers = { Authorization: `Bearer ${token}` };
   const bills = await request.get("/api/mobile/orders/poll?panel=cashier_instant", { headers });
   const bill = ((await bills.json()) as { orders: { id: number; grand_total: number }[] }).orders.find(

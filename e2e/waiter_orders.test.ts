@@ -2,9 +2,9 @@
 // order, more dishes for an open order, a cancelled dish, a cancelled order, a refused order, a
 // double tap, and the kitchen ticket the order prints.
 import { expect, type Page, test } from "@playwright/test";
+import { orderCard, PHONES, snackBar } from "./staff_steps";
 import {
   installKitchenPrinter,
-  OWNER_PHONE,
   printedTickets,
   resetRestaurant,
   Service,
@@ -31,15 +31,10 @@ async function toReview(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Review Order" })).toBeVisible();
 }
 
-const snackBar = (page: Page) => page.locator(".pm-snack-layer [role]");
-
 async function openOrdersTab(page: Page): Promise<void> {
   await page.getByRole("button", { name: /^Orders/ }).click();
   await expect(page.getByText("Waiter - Orders")).toBeVisible();
 }
-
-const cardOf = (page: Page, order: ServiceOrder) =>
-  page.getByRole("article", { name: `Order #${order.daily_number}`, exact: true });
 
 const orderAt = async (service: Service, table: string) => {
   const order = (await service.openOrders()).find((o) => o.table_number === table && !o.is_parcel);
@@ -74,7 +69,7 @@ test("a parcel order goes to the service without a table and shows up on the Ord
   ]);
 
   await openOrdersTab(page);
-  await expect(cardOf(page, placed).getByText("Parcel", { exact: true })).toBeVisible();
+  await expect(orderCard(page, placed.daily_number).getByText("Parcel", { exact: true })).toBeVisible();
 });
 
 test("items added to an open order reach that order on the service", async ({ page, request }) => {
@@ -83,7 +78,7 @@ test("items added to an open order reach that order on the service", async ({ pa
   await signInAsWaiter(page);
   await openOrdersTab(page);
 
-  await cardOf(page, order).getByRole("button", { name: "Add Items" }).click();
+  await orderCard(page, order.daily_number).getByRole("button", { name: "Add Items" }).click();
   await expect(page.getByRole("heading", { name: "T1 - Select Items" })).toBeVisible();
   await addDish(page, "Garlic Naan", 2);
   await toReview(page);
@@ -95,7 +90,7 @@ test("items added to an open order reach that order on the service", async ({ pa
   expect(after.id).toBe(order.id);
   expect(after.items.at(-1)).toMatchObject({ menu_item_name: "Garlic Naan", quantity: 2 });
   await openOrdersTab(page);
-  await expect(cardOf(page, order).getByText("Garlic Naan")).toBeVisible();
+  await expect(orderCard(page, order.daily_number).getByText("Garlic Naan")).toBeVisible();
 });
 
 test("a cancelled dish is cancelled on the service and stays on the card, struck out", async ({
@@ -106,7 +101,7 @@ test("a cancelled dish is cancelled on the service and stays on the card, struck
   const order = await orderAt(service, "T1");
   await signInAsWaiter(page);
   await openOrdersTab(page);
-  const card = cardOf(page, order);
+  const card = orderCard(page, order.daily_number);
   const line = card.locator(".pm-order-item", { hasText: "Dal Makhani" });
 
   await line.getByRole("button", { name: "Cancel" }).click();
@@ -130,7 +125,7 @@ test("an order cancelled with a reason leaves the open list and frees its table"
   await signInAsWaiter(page);
   await openOrdersTab(page);
 
-  await cardOf(page, order).getByRole("button", { name: "Cancel Order" }).click();
+  await orderCard(page, order.daily_number).getByRole("button", { name: "Cancel Order" }).click();
   const dialog = page.getByRole("dialog", { name: "Cancel Order" });
   await dialog.getByRole("button", { name: "Cancel Order" }).click();
   await expect(dialog.getByText("Reason is required")).toBeVisible();
@@ -138,9 +133,9 @@ test("an order cancelled with a reason leaves the open list and frees its table"
   await dialog.getByRole("button", { name: "Cancel Order" }).click();
 
   // The service lists no cancelled orders for the waiter, so the card goes with it.
-  await expect(cardOf(page, order)).toHaveCount(0);
+  await expect(orderCard(page, order.daily_number)).toHaveCount(0);
   expect((await service.openOrders()).some((o) => o.id === order.id)).toBe(false);
-  const owner = await Service.signIn(request, OWNER_PHONE);
+  const owner = await Service.signIn(request, PHONES.owner);
   const cancelled = (await owner.ordersOfTheDay()).find((o) => o.id === order.id);
   expect(cancelled).toMatchObject({ status: "cancelled", cancellation_reason: "Guests changed their mind" });
   const g1 = (await service.tables()).find((t) => t.table_number === "G1");
@@ -185,6 +180,12 @@ test("a double tap on Place Order creates one order", async ({ page, request }) 
   await openTable(page, "T6");
   await addDish(page, "Masala Chaas");
   await toReview(page);
+  // The service would refuse a second order for the table anyway: what counts is that one was sent.
+  const orderSends: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith("/api/mobile/waiter/order/store"))
+      orderSends.push(request.url());
+  });
 
   await page.getByRole("button", { name: "Place Order" }).dblclick();
 
@@ -194,6 +195,7 @@ test("a double tap on Place Order creates one order", async ({ page, request }) 
   const orders = await service.openOrders();
   expect(orders).toHaveLength(before + 1);
   expect(orders.filter((o) => o.table_number === "T6")).toHaveLength(1);
+  expect(orderSends).toHaveLength(1);
 });
 
 test("a new order prints its kitchen ticket on the kitchen printer", async ({ page, request }) => {
