@@ -34,11 +34,14 @@ export function forbidden(message: string): HttpError {
   return new HttpError(403, message);
 }
 
+/** 429: the same thing asked for too often; the message says how long to wait. */
+export function tooManyRequests(message: string): HttpError {
+  return new HttpError(429, message);
+}
+
 export function errorBody(message: string, errors?: FieldErrors): Record<string, unknown> {
   return errors ? { success: false, message, errors } : { success: false, message };
 }
-
-const MALFORMED_JSON = new Set(["FST_ERR_CTP_INVALID_JSON_BODY", "FST_ERR_CTP_EMPTY_JSON_BODY"]);
 
 /** Makes every failure of `app` and its areas reply in the shape above. */
 export function installErrorReplies(app: FastifyInstance): void {
@@ -46,10 +49,9 @@ export function installErrorReplies(app: FastifyInstance): void {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send(errorBody(error.message, error.errors));
     }
-    if (MALFORMED_JSON.has(error.code) || error.validation) {
-      return reply
-        .code(422)
-        .send(errorBody(error.validation ? error.message : "The request body is not valid JSON."));
+    // An empty body never gets here: the service reads it as no body.
+    if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY") {
+      return reply.code(422).send(errorBody("The request body is not valid JSON."));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

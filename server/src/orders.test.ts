@@ -11,6 +11,7 @@ import {
   LAST_DISH,
   markOrderReady,
   orderAmounts,
+  orderJson,
   panelOrders,
   payOrder,
   placeOrder,
@@ -137,6 +138,20 @@ describe("the life cycle of an order", () => {
     const second = anOrder(store, { isParcel: true });
 
     expect([first.businessDate, first.dailyNumber, second.dailyNumber]).toEqual(["2025-03-15", 1, 2]);
+  });
+
+  it("dates and numbers an order placed on the stroke of midnight by the same moment", () => {
+    let ms = Date.parse("2025-03-14T23:59:59.999+05:30");
+    let ticking = false;
+    // Each reading of this clock is a millisecond later than the one before.
+    const store = new RestaurantStore({ clock: () => (ticking ? ms++ : ms) });
+    const seededToday = store.ordersOfDay("2025-03-14").length;
+    ticking = true;
+
+    const order = anOrder(store, { isParcel: true });
+
+    expect([order.businessDate, order.dailyNumber]).toEqual(["2025-03-14", seededToday + 1]);
+    expect(order.lines.every((l) => l.createdAt.getTime() === order.createdAt.getTime())).toBe(true);
   });
 });
 
@@ -265,6 +280,16 @@ describe("tables", () => {
     const second = anOrder(store);
     cancelOrder(store, second, null);
     expect(store.openOrderForTable(FREE_TABLE)).toBeUndefined();
+  });
+
+  it("are named on a bill by the number they had when it was ordered, and a parcel by none", () => {
+    const store = aStore();
+    const order = anOrder(store);
+    const parcel = anOrder(store, { isParcel: true });
+    store.tables = store.tables.filter((t) => t.id !== FREE_TABLE);
+
+    expect(orderJson(store, order).table_number).toBe("T6");
+    expect(orderJson(store, parcel).table_number).toBeNull();
   });
 
   it.each([

@@ -8,10 +8,12 @@
 // count as prepared at once and it starts "ready", so the waiter can serve it and the cashier bill it.
 // Every transition checks the order's state first and changes nothing when it refuses.
 
-import { notFound, unprocessable } from "./errors";
+import { localDateKey } from "./clock";
+import { unprocessable } from "./errors";
 import {
   type DiningTable,
   type Employee,
+  type FoundLine,
   type GstMode,
   type GstSettings,
   isOpenOrder,
@@ -19,6 +21,7 @@ import {
   type Order,
   type OrderLine,
   type OrderStatus,
+  ofBranch,
   type PaymentMode,
   type RestaurantStore,
 } from "./store";
@@ -152,7 +155,6 @@ export function orderLineJson(line: OrderLine, order: Order): Record<string, unk
 
 /** An order as every panel and every order reply shows it. */
 export function orderJson(store: RestaurantStore, order: Order): Record<string, unknown> {
-  const table = order.tableId === null ? undefined : store.table(order.tableId);
   const waiter = order.waiterId === null ? undefined : store.employee(order.waiterId);
   const cashier = order.cashierId === null ? undefined : store.employee(order.cashierId);
   const amounts = orderAmounts(store, order);
@@ -162,7 +164,7 @@ export function orderJson(store: RestaurantStore, order: Order): Record<string, 
     status: order.status,
     is_parcel: order.isParcel,
     table_id: order.tableId,
-    table_number: table?.tableNumber ?? order.deletedTableNumber ?? null,
+    table_number: order.tableNumber,
     customer_notes: order.customerNotes,
     covers: order.covers,
     waiter_id: order.waiterId,
@@ -189,16 +191,12 @@ export function orderJson(store: RestaurantStore, order: Order): Record<string, 
 
 /** An order of this branch by id, else 404. */
 export function findOrder(store: RestaurantStore, id: number): Order {
-  const order = store.order(id);
-  if (!order || order.branchId !== store.branch.id) throw notFound(ORDER_NOT_FOUND);
-  return order;
+  return ofBranch(store, store.order(id), ORDER_NOT_FOUND);
 }
 
 /** An order line of this branch by its own id, with its order, else 404. */
-export function findOrderLine(store: RestaurantStore, lineId: number): { order: Order; line: OrderLine } {
-  const found = store.orderLine(lineId);
-  if (!found || found.order.branchId !== store.branch.id) throw notFound(ORDER_ITEM_NOT_FOUND);
-  return found;
+export function findOrderLine(store: RestaurantStore, lineId: number): FoundLine {
+  return ofBranch(store, store.orderLine(lineId), ORDER_ITEM_NOT_FOUND);
 }
 
 /** Oldest first, the way the kitchen cooks them. */
@@ -209,6 +207,11 @@ export function byPlacement(a: Order, b: Order): number {
 /** Newest first, the way the floor and the till look at them. */
 export function byNewest(a: Order, b: Order): number {
   return -byPlacement(a, b);
+}
+
+/** A bill paid on `day` ("YYYY-MM-DD"): the till counts a bill by the day it was paid, not placed. */
+export function isPaidOn(order: Order, day: string): boolean {
+  return order.status === "paid" && order.paidAt !== null && localDateKey(order.paidAt) === day;
 }
 
 /** An order that passes the kitchen and is not yet ready. */
@@ -243,22 +246,18 @@ export const ORDER_ACTIONS = {
     refusal: (n: number) => `Dishes of order #${n} cannot be marked ready`,
   },
   markReady: { from: ["pending", "preparing"], refusal: (n: number) => `Order #${n} cannot be marked ready` },
-  pay: { from: ["ready", "served", "checkout"], refusal: (n: number) => `Order #${n} cannot be paid` },
 } satisfies Record<string, { from: readonly OrderStatus[]; refusal: (dailyNumber: number) => string }>;
 
 export type OrderAction = keyof typeof ORDER_ACTIONS;
 
 /** The 422 of an action that does not fit the order's state. */
-export function stateRefusal(order: Order, action: OrderAction) {
-  return unprocessable(`${ORDER_ACTIONS[action].refusal(order.dailyNumber)}: ${STATE_WORDS[order.status]}.`);
-}
-
-export function canDo(order: Order, action: OrderAction): boolean {
-  return (ORDER_ACTIONS[action].from as readonly OrderStatus[]).includes(order.status);
+function stateRefusal(order: Order, refusal: (dailyNumber: number) => string) {
+  return unprocessable(`${refusal(order.dailyNumber)}: ${STATE_WORDS[order.status]}.`);
 }
 
 export function requireState(order: Order, action: OrderAction): void {
-  if (!canDo(order, action)) throw stateRefusal(order, action);
+  const { from, refusal } = ORDER_ACTIONS[action];
+  if (!(from as readonly OrderStatus[]).includes(order.status)) throw stateRefusal(order, refusal);
 }
 
 function touch(store: RestaurantStore, order: Order, line?: OrderLine): void {
@@ -308,8 +307,12 @@ export function readDishRequests(store: RestaurantStore, body: BodyReader, key =
   });
 }
 
-function newLines(store: RestaurantStore, dishes: readonly DishRequest[], prepared: boolean): OrderLine[] {
-  const now = store.now();
+function newLines(
+  store: RestaurantStore,
+  dishes: readonly DishRequest[],
+  prepared: boolean,
+  now: Date,
+): OrderLine[] {
   return dishes.map(({ item, quantity, notes }) => ({
     id: store.nextId("orderLine"),
     menuItemId: item.id,
@@ -340,12 +343,14 @@ export interface NewOrder {
 export function placeOrder(store: RestaurantStore, request: NewOrder): Order {
   const { tableId, isParcel } = request;
   if (isParcel && tableId !== null) throw unprocessable(PARCEL_HAS_NO_TABLE, "table_id");
+  let tableNumber: string | null = null;
   if (!isParcel) {
     if (tableId === null) throw unprocessable(TABLE_NEEDED, "table_id");
     const table = store.table(tableId);
     if (!table || table.branchId !== store.branch.id) throw unprocessable(UNKNOWN_TABLE, "table_id");
     const holder = store.openOrderForTable(tableId);
     if (holder) throw unprocessable(tableTaken(table, holder), "table_id");
+    tableNumber = table.tableNumber;
   }
   const throughKitchen = store.orderFlow.chefPanelEnabled;
   const now = store.now();
@@ -353,8 +358,9 @@ export function placeOrder(store: RestaurantStore, request: NewOrder): Order {
     id: store.nextId("order"),
     branchId: store.branch.id,
     dailyNumber: store.nextDailyNumber(now),
-    businessDate: store.today(),
+    businessDate: localDateKey(now),
     tableId,
+    tableNumber,
     isParcel,
     status: throughKitchen ? "pending" : "ready",
     throughKitchen,
@@ -362,14 +368,13 @@ export function placeOrder(store: RestaurantStore, request: NewOrder): Order {
     covers: request.covers ?? null,
     waiterId: request.placedBy.id,
     cashierId: null,
-    lines: newLines(store, request.dishes, !throughKitchen),
+    lines: newLines(store, request.dishes, !throughKitchen, now),
     createdAt: now,
     updatedAt: now,
     paidAt: null,
     paymentMode: null,
     cashTendered: null,
     cancellationReason: null,
-    hiddenByOwner: false,
   };
   store.orders.push(order);
   return order;
@@ -378,10 +383,11 @@ export function placeOrder(store: RestaurantStore, request: NewOrder): Order {
 /** Adds dishes to an open order; a finished kitchen order goes back to the kitchen for them. */
 export function addDishes(store: RestaurantStore, order: Order, dishes: readonly DishRequest[]): OrderLine[] {
   requireState(order, "addItems");
-  const lines = newLines(store, dishes, !order.throughKitchen);
+  const now = store.now();
+  const lines = newLines(store, dishes, !order.throughKitchen, now);
   order.lines.push(...lines);
   if (order.throughKitchen) backToKitchen(order);
-  touch(store, order);
+  order.updatedAt = now;
   return lines;
 }
 
@@ -486,8 +492,9 @@ export interface Payment {
 
 /** The 422 of `payOrder` for an order that cannot be paid now, before anything else is checked. */
 export function requirePayable(store: RestaurantStore, order: Order): void {
-  const waitsForChef = isInKitchen(order) && store.orderFlow.chefPanelEnabled;
-  if (!canDo(order, "pay") && (waitsForChef || !isOpenOrder(order))) throw stateRefusal(order, "pay");
+  if (!isOpenOrder(order) || (isInKitchen(order) && store.orderFlow.chefPanelEnabled)) {
+    throw stateRefusal(order, (n) => `Order #${n} cannot be paid`);
+  }
 }
 
 /**
@@ -514,7 +521,7 @@ export type PollPanel = (typeof POLL_PANELS)[number];
 /**
  * The orders of one panel of "orders/poll":
  * - "chef": what the kitchen still has to cook, oldest first;
- * - "cashier" and "cashier_instant": every open order and today's paid bills, newest first (the app
+ * - "cashier" and "cashier_instant": every open order and the bills paid today, newest first (the app
  *   sorts and dims them by the order flow it follows);
  * - "owner": every order of today and any still open from before, newest first.
  * Open orders of an earlier day stay on the kitchen's and the till's panels, so an order left open at
@@ -528,9 +535,7 @@ export function panelOrders(store: RestaurantStore, panel: PollPanel): Order[] {
       return mine.filter(isInKitchen).sort(byPlacement);
     case "cashier":
     case "cashier_instant":
-      return mine
-        .filter((o) => isOpenOrder(o) || (o.status === "paid" && o.businessDate === today))
-        .sort(byNewest);
+      return mine.filter((o) => isOpenOrder(o) || isPaidOn(o, today)).sort(byNewest);
     case "owner":
       return mine.filter((o) => o.businessDate === today || isOpenOrder(o)).sort(byNewest);
   }

@@ -43,6 +43,13 @@ export const DEMO_STAFF: ReadonlyArray<{
   { id: 7, name: "Vikram Rao", phone: "9000000006", role: "manager", email: "vikram@annapurna.example" },
 ];
 
+/** The phone of each role's first demo record: the one to sign in with as that role. */
+export const DEMO_PHONES: Readonly<Record<Role, string>> = (() => {
+  const phones: Partial<Record<Role, string>> = {};
+  for (const staff of DEMO_STAFF) phones[staff.role] ??= staff.phone;
+  return phones as Record<Role, string>;
+})();
+
 const TABLE_CATEGORIES: ReadonlyArray<{ id: number; name: string; description: string }> = [
   { id: 1, name: "Indoor", description: "Main dining hall" },
   { id: 2, name: "Garden", description: "Open-air seating" },
@@ -306,7 +313,6 @@ export function seedRestaurant(now: Date, options: SeedOptions): RestaurantData 
     phone: s.phone,
     role: s.role,
     language: "en",
-    passwordHash: null,
     categoryOrder: null,
     createdAt: opened,
     updatedAt: opened,
@@ -382,6 +388,7 @@ export function seedRestaurant(now: Date, options: SeedOptions): RestaurantData 
       dailyNumber,
       businessDate: localDateKey(placedAt),
       tableId: seed.tableId,
+      tableNumber: TABLES.find((t) => t.id === seed.tableId)?.number ?? null,
       isParcel: seed.tableId === null,
       status: seed.status,
       throughKitchen: true,
@@ -396,7 +403,6 @@ export function seedRestaurant(now: Date, options: SeedOptions): RestaurantData 
       paymentMode: seed.payment?.mode ?? null,
       cashTendered: seed.payment?.cashTendered ?? null,
       cancellationReason: seed.cancellationReason ?? null,
-      hiddenByOwner: false,
     };
   };
 
@@ -434,9 +440,6 @@ export function seedRestaurant(now: Date, options: SeedOptions): RestaurantData 
       address: "12 C G Road, Navrangpura, Ahmedabad 380009",
       upiId: "annapurna@upi",
       gstNumber: "24ABCDE1234F1Z5",
-      qrCodeEnabled: true,
-      gstSlabId: null,
-      autoTrigger: "22:30",
     },
     gst: { enabled: true, mode: "excluded", cgstPct: 2.5, sgstPct: 2.5 },
     orderFlow: { chefPanelEnabled: true },

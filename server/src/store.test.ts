@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { localDateKey } from "./clock";
-import { ORDER_STATUSES, RestaurantStore } from "./store";
+import { DEMO_PHONES } from "./seed";
+import { ORDER_STATUSES, RestaurantStore, ROLES } from "./store";
 import { startTestService, TestClock } from "./testing";
 
 function aStore(clock = new TestClock()) {
@@ -32,6 +33,17 @@ describe("the seeded restaurant", () => {
     expect(today.map((o) => o.dailyNumber)).toEqual(today.map((_, index) => index + 1));
     const placed = today.map((o) => o.createdAt.getTime());
     expect(placed).toEqual([...placed].sort((a, b) => a - b));
+  });
+
+  it.each(ROLES)("gives a %s a demo phone whose first record holds that role", (role) => {
+    expect(store.employeesWithPhone(DEMO_PHONES[role])[0].role).toBe(role);
+  });
+
+  it("names the table of every seeded dine-in order on the order itself", () => {
+    for (const order of store.orders) {
+      const table = order.tableId === null ? undefined : store.table(order.tableId);
+      expect(order.tableNumber).toBe(table?.tableNumber ?? null);
+    }
   });
 
   it("numbers yesterday's orders from 1 again", () => {

@@ -2,6 +2,7 @@
 // directly; replies are built from them at request time, so nothing derived (totals, occupancy) is stored.
 
 import { type Clock, localDateKey, systemClock } from "./clock";
+import { notFound } from "./errors";
 import { seedRestaurant } from "./seed";
 
 export const ROLES = ["owner", "manager", "cashier", "chef", "waiter"] as const;
@@ -19,11 +20,11 @@ export const ORDER_STATUSES = [
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
 /** A line is waiting for the kitchen, cooked ("prepared", which the app reads as ready), or cancelled. */
-export const LINE_STATUSES = ["pending", "prepared", "cancelled"] as const;
-export type LineStatus = (typeof LINE_STATUSES)[number];
+export type LineStatus = "pending" | "prepared" | "cancelled";
 
 export type GstMode = "included" | "excluded";
-export type PaymentMode = "cash" | "upi";
+export const PAYMENT_MODES = ["cash", "upi"] as const;
+export type PaymentMode = (typeof PAYMENT_MODES)[number];
 
 export const LANGUAGES = ["en", "hi", "gu"] as const;
 export type LanguageCode = (typeof LANGUAGES)[number];
@@ -42,11 +43,6 @@ export interface Branch {
   address: string;
   upiId: string;
   gstNumber: string;
-  /** Whether bills show the UPI QR code. */
-  qrCodeEnabled: boolean;
-  gstSlabId: number | null;
-  /** End-of-day report time "HH:mm" (24-hour), or "" when none is set. */
-  autoTrigger: string;
 }
 
 export interface GstSettings {
@@ -73,8 +69,6 @@ export interface Employee {
   phone: string;
   role: Role;
   language: LanguageCode;
-  /** Staff added by the owner get a password; keep only a salted hash here, never the password. */
-  passwordHash: string | null;
   /** This employee's own menu category order (waiter or cashier reorder); null follows the menu's. */
   categoryOrder: number[] | null;
   createdAt: Date;
@@ -152,8 +146,8 @@ export interface Order {
   businessDate: string;
   /** None for a parcel. */
   tableId: number | null;
-  /** The table's number, kept once the table itself is deleted, so old bills still name it. */
-  deletedTableNumber?: string;
+  /** The table's number when the order was placed, so its bills still name it once the table is gone. */
+  tableNumber: string | null;
   isParcel: boolean;
   status: OrderStatus;
   /** Whether the order passes the chef's panel; fixed when it is placed, by the order flow then in force. */
@@ -173,8 +167,6 @@ export interface Order {
   cancellationReason: string | null;
   /** The GST settings in force when the bill was paid, so a later change of rates leaves paid bills alone. */
   gstAtPayment?: GstSettings;
-  /** The owner hid the bill from the paid-bills list. */
-  hiddenByOwner: boolean;
 }
 
 /** A one-time code sent to a phone and not yet used. */
@@ -182,7 +174,15 @@ export interface OtpChallenge {
   phone: string;
   /** Epoch milliseconds. */
   expiresAt: number;
+  /** Wrong codes tried while the phone had a live code; a new code sent meanwhile carries them on. */
   failedAttempts: number;
+}
+
+/** An order line found by its own id, with the order (and so the branch) it belongs to. */
+export interface FoundLine {
+  order: Order;
+  line: OrderLine;
+  branchId: number;
 }
 
 export interface AccountDeletionRequest {
@@ -221,6 +221,20 @@ export type IdKind =
 export interface StoreOptions {
   clock?: Clock;
   extraOpenOrders?: number;
+}
+
+/**
+ * `record` when there is one, it belongs to this branch and it passes `also` (a parcel, say); else a 404
+ * with `message`, as for an id that names nothing.
+ */
+export function ofBranch<T extends { branchId: number }>(
+  store: RestaurantStore,
+  record: T | undefined,
+  message: string,
+  also: (record: T) => boolean = () => true,
+): T {
+  if (!record || record.branchId !== store.branch.id || !also(record)) throw notFound(message);
+  return record;
 }
 
 /** Orders that still hold their table: neither paid nor cancelled. */
@@ -312,10 +326,10 @@ export class RestaurantStore implements RestaurantData {
   }
 
   /** An order line by its own id, with the order it belongs to. */
-  orderLine(lineId: number): { order: Order; line: OrderLine } | undefined {
+  orderLine(lineId: number): FoundLine | undefined {
     for (const order of this.orders) {
       const line = order.lines.find((l) => l.id === lineId);
-      if (line) return { order, line };
+      if (line) return { order, line, branchId: order.branchId };
     }
     return undefined;
   }

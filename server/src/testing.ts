@@ -6,6 +6,7 @@ import { afterEach, beforeEach } from "vitest";
 import { API_PREFIX, buildApp } from "./app";
 import type { Clock } from "./clock";
 import { type ServiceConfig, testConfig } from "./config";
+import { DEMO_PHONES } from "./seed";
 import type { Role } from "./store";
 
 /** A clock standing still until the test moves it; starts at noon of a weekday in India. */
@@ -24,6 +25,8 @@ export interface TestService {
   app: FastifyInstance;
   clock: TestClock;
   config: ServiceConfig;
+  /** "http://127.0.0.1:PORT" when started with `listen`; else null, and it takes no connections. */
+  address: string | null;
   /** A JSON request under "/api/mobile/" ("send-otp"), with a bearer token when given. */
   call: (method: string, path: string, options?: { body?: unknown; token?: string }) => Promise<Reply>;
 }
@@ -39,8 +42,8 @@ export interface Reply {
 export interface TestServiceOptions {
   /** Extra routes under "/api/mobile/" (probes of a guard, for example). */
   routes?: (api: FastifyInstance) => void | Promise<void>;
-  /** Run on the real clock instead of the test's. */
-  realClock?: boolean;
+  /** Listen on a free port of this machine, for clients that speak real HTTP. */
+  listen?: boolean;
 }
 
 export async function startTestService(
@@ -49,10 +52,11 @@ export async function startTestService(
 ): Promise<TestService> {
   const config = testConfig(overrides);
   const clock = new TestClock();
-  const app = await buildApp(config, options.realClock ? {} : { clock: clock.read });
+  const app = await buildApp(config, { clock: clock.read });
   const { routes } = options;
   if (routes) await app.register(async (api) => routes(api), { prefix: API_PREFIX });
   await app.ready();
+  const address = options.listen ? await app.listen({ host: "127.0.0.1", port: 0 }) : null;
   const call: TestService["call"] = async (method, path, options = {}) => {
     const headers: Record<string, string> = {};
     if (options.token) headers.authorization = `Bearer ${options.token}`;
@@ -70,7 +74,7 @@ export async function startTestService(
     });
     return { status: raw.statusCode, json: raw.body ? JSON.parse(raw.body) : undefined, raw };
   };
-  return { app, clock, config, call };
+  return { app, clock, config, address, call };
 }
 
 /**
@@ -92,15 +96,6 @@ export async function signIn(service: TestService, phone: string, role?: Role): 
     throw new Error(`login-with-id ${record.id}: ${chosen.status} ${chosen.raw.body}`);
   return chosen.json.token;
 }
-
-/** The demo phone of each role. */
-export const DEMO_PHONES: Record<Role, string> = {
-  owner: "9000000001",
-  cashier: "9000000002",
-  chef: "9000000003",
-  waiter: "9000000004",
-  manager: "9000000006",
-};
 
 /** A call on behalf of one signed-in record: a JSON request under "/api/mobile/" with an optional body. */
 export type Caller = (method: string, path: string, body?: unknown) => Promise<Reply>;
@@ -151,6 +146,9 @@ export function serviceForEachTest<const R extends Role = never>(
     },
     get config() {
       return running().config;
+    },
+    get address() {
+      return running().address;
     },
     call: (...args) => running().call(...args),
     tokens,

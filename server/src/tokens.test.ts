@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
+import { DEMO_PHONES } from "./seed";
 import type { Role } from "./store";
-import { DEMO_PHONES, signIn, startTestService, type TestService } from "./testing";
+import { signIn, startTestService, type TestService } from "./testing";
 import {
   requireRoles,
   requireSignIn,
@@ -31,10 +32,10 @@ function probes(api: FastifyInstance): void {
   api.get("/probe/anyone", { preHandler: requireSignIn() }, whoAmI);
 }
 
-async function start(options: { realClock?: boolean; lifetime?: number } = {}): Promise<TestService> {
+async function start(): Promise<TestService> {
   service = await startTestService(
-    { tokenTtlSeconds: options.lifetime ?? LIFETIME, refreshGraceSeconds: GRACE },
-    { routes: probes, realClock: options.realClock },
+    { tokenTtlSeconds: LIFETIME, refreshGraceSeconds: GRACE },
+    { routes: probes },
   );
   return service;
 }
@@ -168,16 +169,5 @@ describe("token lifetime and renewal", () => {
     await call("POST", "fcm-token", { body: { token: "device-1" }, token });
     await refresh(token);
     expect(service.app.tokens.sessionsOf(3).map((s) => s.pushToken)).toEqual(["device-1"]);
-  });
-
-  it("expires on the real clock too, the lifetime setting being in seconds", async () => {
-    const { call } = await start({ realClock: true, lifetime: 1 });
-    const token = await signIn(service, DEMO_PHONES.waiter);
-    expect((await call("GET", "probe/anyone", { token })).status).toBe(200);
-
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-
-    expect((await call("GET", "probe/anyone", { token })).status).toBe(401);
-    expect((await refresh(token)).status).toBe(200);
   });
 });

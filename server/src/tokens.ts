@@ -103,13 +103,6 @@ export class TokenService {
     return this.#sessions.delete(digest(token));
   }
 
-  /** Ends every sign-in of an employee record (the record was deleted, for example). */
-  revokeEmployee(employeeId: number): void {
-    for (const [key, session] of this.#sessions) {
-      if (session.employeeId === employeeId) this.#sessions.delete(key);
-    }
-  }
-
   /** The employee's sign-ins that can still be used or renewed. */
   sessionsOf(employeeId: number): Session[] {
     this.#forgetStale();

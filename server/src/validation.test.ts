@@ -74,6 +74,26 @@ describe("reading a request body", () => {
     expect(failure(read).message).toBe(message);
   });
 
+  it.each([
+    ["the exact word", "upi", {}],
+    ["another letter case, when asked to", " UPI ", { ignoreCase: true }],
+  ])("takes %s from a fixed set of words", (_, given, rules) => {
+    expect(new BodyReader({ payment_mode: given }).oneOf("payment_mode", ["cash", "upi"], rules)).toBe("upi");
+  });
+
+  it.each([
+    ["another letter case, by default", "UPI", {}, 'The field "payment_mode" must be one of: cash, upi.'],
+    [
+      "an unknown word, in its own words",
+      "card",
+      { ignoreCase: true, message: "Cash or UPI only." },
+      "Cash or UPI only.",
+    ],
+  ])("refuses %s from a fixed set of words", (_, given, rules, message) => {
+    const read = () => new BodyReader({ payment_mode: given }).oneOf("payment_mode", ["cash", "upi"], rules);
+    expect(failure(read).message).toBe(message);
+  });
+
   it("reads a missing optional field as null, and an amount given as text as its number", () => {
     const body = new BodyReader({ reason: null, cash_received: "500.50" });
     expect(body.optionalText("reason")).toBeNull();

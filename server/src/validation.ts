@@ -61,6 +61,13 @@ export interface RangeRules extends Labelled {
   max?: number;
 }
 
+export interface ChoiceRules extends Labelled {
+  /** "UPI" counts as "upi"; the choice is returned as listed. */
+  ignoreCase?: boolean;
+  /** The refusal of any other value, in place of the list of choices. */
+  message?: string;
+}
+
 export interface ListRules extends Labelled {
   minLength?: number;
   maxLength?: number;
@@ -143,12 +150,13 @@ export class BodyReader {
   }
 
   /** One of a fixed set of words, compared after trimming. */
-  oneOf<T extends string>(key: string, choices: readonly T[], rules: Labelled = {}): T {
+  oneOf<T extends string>(key: string, choices: readonly T[], rules: ChoiceRules = {}): T {
     const value = this.#required(key, rules);
-    const word = typeof value === "string" ? value.trim() : null;
-    const match = choices.find((c) => c === word);
+    const fold = (word: string) => (rules.ignoreCase ? word.toLowerCase() : word);
+    const word = typeof value === "string" ? fold(value.trim()) : null;
+    const match = choices.find((c) => fold(c) === word);
     if (match === undefined)
-      this.#fail(key, `${this.#label(key, rules)} must be one of: ${choices.join(", ")}.`);
+      this.#fail(key, rules.message ?? `${this.#label(key, rules)} must be one of: ${choices.join(", ")}.`);
     return match;
   }
 

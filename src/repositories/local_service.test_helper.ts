@@ -2,11 +2,11 @@
 // it, and staff signed in through the app's own sign-in calls. Each signed-in device keeps its own
 // preferences, so a test can let the waiter and the chef take turns on the one client.
 
-import type { FastifyInstance } from "fastify";
-import { API_PREFIX, buildApp } from "../../server/src/app";
-import { type ServiceConfig, testConfig } from "../../server/src/config";
+import { API_PREFIX } from "../../server/src/app";
+import type { ServiceConfig } from "../../server/src/config";
+import { DEMO_PHONES } from "../../server/src/seed";
 import type { Role } from "../../server/src/store";
-import { DEMO_PHONES, TestClock } from "../../server/src/testing";
+import { startTestService, type TestService } from "../../server/src/testing";
 import { ApiClient } from "../core/api_client";
 import { setLogSinks } from "../core/logger";
 import type { UserModel } from "../models/user_model";
@@ -18,33 +18,30 @@ function putPreferences(store: MemoryStore): void {
   Preferences.useStore(store);
 }
 
-export interface LocalService {
-  app: FastifyInstance;
-  /** The service's time, standing still until the test moves it. */
-  clock: TestClock;
-  config: ServiceConfig;
+/** The service's test tools (its clock stands still until the test moves it), and a way to stop it. */
+export interface LocalService extends TestService {
   stop: () => Promise<void>;
 }
 
+let running: LocalService | null = null;
+
 /** Starts a freshly seeded service and inits the app's client against it. */
 export async function startLocalService(overrides: Partial<ServiceConfig> = {}): Promise<LocalService> {
-  const config = testConfig(overrides);
-  const clock = new TestClock();
-  const app = await buildApp(config, { clock: clock.read });
-  const address = await app.listen({ host: "127.0.0.1", port: 0 });
+  const service = await startTestService(overrides, { listen: true });
   putPreferences(new MemoryStore());
   setLogSinks({ debug: () => {}, dev: () => {}, forceDev: false });
   ApiClient.resetForTests();
-  await ApiClient.instance.init({ baseUrl: `${address}${API_PREFIX}/` });
-  return {
-    app,
-    clock,
-    config,
+  await ApiClient.instance.init({ baseUrl: `${service.address}${API_PREFIX}/` });
+  const started: LocalService = {
+    ...service,
     stop: async () => {
-      await app.close();
+      await service.app.close();
+      if (running === started) running = null;
       ApiClient.resetForTests();
     },
   };
+  running = started;
+  return started;
 }
 
 /** One member of staff's phone: its preferences hold the token the client sends. */
@@ -61,18 +58,18 @@ export class Device {
   }
 }
 
-export const DEMO_OTP = "123456";
-
 /**
- * Signs in as the demo record of `role` the way the sign-in screen does: code, verification, and
- * the choice of a record when the phone has several. Leaves the new device in use.
+ * Signs in to the running service as the demo record of `role` the way the sign-in screen does: code,
+ * verification, and the choice of a record when the phone has several. Leaves the new device in use.
  */
 export async function signInAs(role: Role, phone: string = DEMO_PHONES[role]): Promise<Device> {
+  if (!running) throw new Error("Start the local service before signing in.");
+  const { demoOtp } = running.config;
   const prefs = new MemoryStore();
   putPreferences(prefs);
   const auth = new AuthRepository(ApiClient.instance.httpClient);
   await auth.sendOtp(phone);
-  const verified = await auth.verifyOtp(DEMO_OTP, phone);
+  const verified = await auth.verifyOtp(demoOtp, phone);
   let user = verified.user;
   if (user?.role !== role) {
     const record = (await auth.employeeList(phone)).find((u) => u.role === role);

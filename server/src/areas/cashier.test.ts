@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { unknownCategory } from "../menu";
 import { DISH_ALREADY_CANCELLED, dishSoldOut, markOrderReady } from "../orders";
+import { DEMO_PHONES } from "../seed";
 import type { GstSettings, Order, OrderStatus } from "../store";
-import { DEMO_PHONES, serviceForEachTest, signIn } from "../testing";
+import { serviceForEachTest, signIn } from "../testing";
 import {
   CASH_AMOUNTS_DIFFER,
   CASH_NEEDED,
@@ -270,6 +271,21 @@ describe("the payment history", () => {
 
     expect(reply.json.orders[0]).toMatchObject({ id: order.id, cash_tendered: 700 });
     expect(reply.json.summary).toMatchObject({ total: 1984.5, cash_total: 1018.5, order_count: 3 });
+  });
+
+  it("counts a bill on the day it was paid, on the till's live list as in the history", async () => {
+    const order = checkout();
+    service.clock.advanceSeconds(12 * 3600 + 60);
+    service.tokens.cashier = await signIn(service, DEMO_PHONES.cashier);
+    await pay(order.id, aPayment());
+
+    const history = await asCashier("GET", "cashier/payments/history");
+    const till = await asCashier("GET", "orders/poll?panel=cashier");
+
+    const paid = (orders: Array<{ id: number; status: string }>) =>
+      orders.filter((o) => o.status === "paid").map((o) => o.id);
+    expect(paid(history.json.orders)).toEqual([order.id]);
+    expect(paid(till.json.orders)).toEqual([order.id]);
   });
 });
 

@@ -4,8 +4,7 @@
 // it: when the two differ the payment is refused, so a stale screen never charges a wrong amount.
 
 import { defineArea } from "../area";
-import { localDateKey } from "../clock";
-import { notFound, unprocessable } from "../errors";
+import { unprocessable } from "../errors";
 import { menuGroupsJson } from "../menu";
 import { addDishesReply, categoryOrderReply, orderReply, placeOrderReply } from "../order_routes";
 import {
@@ -14,6 +13,7 @@ import {
   cancelOrder,
   findOrder,
   gstJson,
+  isPaidOn,
   ORDER_NOT_FOUND,
   orderAmounts,
   orderJson,
@@ -21,7 +21,14 @@ import {
   requirePayable,
   rupees,
 } from "../orders";
-import { isOpenOrder, type Order, type PaymentMode, type RestaurantStore } from "../store";
+import {
+  isOpenOrder,
+  type Order,
+  ofBranch,
+  PAYMENT_MODES,
+  type PaymentMode,
+  type RestaurantStore,
+} from "../store";
 import { requireRoles, signedIn } from "../tokens";
 import { type BodyReader, pathId, readBody } from "../validation";
 
@@ -69,8 +76,7 @@ export function billJson(store: RestaurantStore, order: Order): Record<string, u
 export function paymentHistory(store: RestaurantStore): { orders: Order[]; summary: Record<string, number> } {
   const today = store.today();
   const orders = store.orders
-    .filter((o) => o.branchId === store.branch.id && o.status === "paid" && o.paidAt !== null)
-    .filter((o) => localDateKey(o.paidAt as Date) === today)
+    .filter((o) => o.branchId === store.branch.id && isPaidOn(o, today))
     .sort((a, b) => (b.paidAt as Date).getTime() - (a.paidAt as Date).getTime() || b.id - a.id);
   const totals = { cash: { amount: 0, count: 0 }, upi: { amount: 0, count: 0 } };
   for (const order of orders) {
@@ -109,8 +115,11 @@ interface PaymentRequest {
 }
 
 function readPayment(body: BodyReader): PaymentRequest {
-  const word = body.text("payment_mode", { label: "Payment mode", maxLength: 20 }).toLowerCase();
-  if (word !== "cash" && word !== "upi") throw unprocessable(PAYMENT_MODE_INVALID, "payment_mode");
+  const word = body.oneOf("payment_mode", PAYMENT_MODES, {
+    label: "Payment mode",
+    ignoreCase: true,
+    message: PAYMENT_MODE_INVALID,
+  });
   const grandTotal = body.number("grand_total", { label: "Grand total", min: 0, max: MAX_CASH });
   if (word === "upi") return { mode: word, grandTotal, cashReceived: null };
   const amountRules = { label: "Cash received", min: 0, max: MAX_CASH };
@@ -127,11 +136,8 @@ function readPayment(body: BodyReader): PaymentRequest {
 export default defineArea("cashier", (api, { store }) => {
   const cashierOnly = { preHandler: requireRoles("cashier") };
 
-  const findParcel = (id: number): Order => {
-    const order = store.order(id);
-    if (!order || order.branchId !== store.branch.id || !order.isParcel) throw notFound(PARCEL_NOT_FOUND);
-    return order;
-  };
+  const findParcel = (id: number): Order =>
+    ofBranch(store, store.order(id), PARCEL_NOT_FOUND, (o) => o.isParcel);
 
   api.get("/cashier/bill/:id", cashierOnly, async (request) => {
     const order = findOrder(store, pathId(request, ORDER_NOT_FOUND));
@@ -199,11 +205,12 @@ export default defineArea("cashier", (api, { store }) => {
   });
 
   api.patch("/cashier/parcel-items/:id/cancel", cashierOnly, async (request) => {
-    const found = store.orderLine(pathId(request, PARCEL_ITEM_NOT_FOUND));
-    if (!found || found.order.branchId !== store.branch.id || !found.order.isParcel) {
-      throw notFound(PARCEL_ITEM_NOT_FOUND);
-    }
-    const { order, line } = found;
+    const { order, line } = ofBranch(
+      store,
+      store.orderLine(pathId(request, PARCEL_ITEM_NOT_FOUND)),
+      PARCEL_ITEM_NOT_FOUND,
+      (found) => found.order.isParcel,
+    );
     cancelLine(store, order, line);
     return orderReply(store, order, "Item cancelled.");
   });

@@ -1,8 +1,8 @@
 // The owner's reading of the menu and the sold-out switch of a dish.
 
 import { defineArea } from "../area";
-import { notFound } from "../errors";
 import { menuItemJson, menuItemsJson } from "../menu";
+import { ofBranch } from "../store";
 import { requireRoles } from "../tokens";
 import { pathId, readOptionalBody } from "../validation";
 
@@ -15,8 +15,7 @@ export default defineArea("owner-menu-items", (api, { store }) => {
 
   // The app sends the availability it wants; without one the switch flips.
   api.patch("/owner/menu-items/:id/toggle-availability", ownerOnly, async (request) => {
-    const item = store.menuItem(pathId(request, MENU_ITEM_NOT_FOUND));
-    if (!item || item.branchId !== store.branch.id) throw notFound(MENU_ITEM_NOT_FOUND);
+    const item = ofBranch(store, store.menuItem(pathId(request, MENU_ITEM_NOT_FOUND)), MENU_ITEM_NOT_FOUND);
     const wanted = readOptionalBody(request).optionalBoolean("is_available", { label: "Available" });
     item.isAvailable = wanted ?? !item.isAvailable;
     item.updatedAt = store.now();

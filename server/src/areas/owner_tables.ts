@@ -4,9 +4,10 @@
 // deleted either: both would leave orders or tables pointing at nothing.
 
 import { defineArea } from "../area";
-import { notFound, unprocessable } from "../errors";
+import { unprocessable } from "../errors";
 import { QR_BASE } from "../seed";
-import type { DiningTable, RestaurantStore, TableCategory } from "../store";
+import { type DiningTable, ofBranch, type RestaurantStore, type TableCategory } from "../store";
+import { tableJson } from "../tables";
 import { requireRoles } from "../tokens";
 import { type BodyReader, pathId, readBody } from "../validation";
 
@@ -30,12 +31,7 @@ function qrLinkFor(tableNumber: string): string {
   return `${QR_BASE}${encodeURIComponent(tableNumber)}`;
 }
 
-/** A table is occupied while it holds an open order, or while the owner has marked it so. */
-export function isTableOccupied(table: DiningTable, store: RestaurantStore): boolean {
-  return table.markedOccupied || store.openOrderForTable(table.id) !== undefined;
-}
-
-export function tableCategoryJson(category: TableCategory, store: RestaurantStore): Record<string, unknown> {
+export function tableCategoryJson(store: RestaurantStore, category: TableCategory): Record<string, unknown> {
   return {
     id: category.id,
     name: category.name,
@@ -50,21 +46,13 @@ export function tableCategoryJson(category: TableCategory, store: RestaurantStor
  * A table as the owner manages it. The same list also feeds the owner's live tables, which read the
  * category name and the open order from "category_name" and "active_order_id".
  */
-export function ownerTableJson(table: DiningTable, store: RestaurantStore): Record<string, unknown> {
+export function ownerTableJson(store: RestaurantStore, table: DiningTable): Record<string, unknown> {
   const category = table.categoryId === null ? undefined : store.tableCategory(table.categoryId);
-  const openOrder = store.openOrderForTable(table.id);
   return {
-    id: table.id,
-    table_number: table.tableNumber,
-    capacity: table.capacity,
-    is_occupied: isTableOccupied(table, store),
-    qr_code: table.qrCode,
+    ...tableJson(store, table),
     tenant_id: store.branch.id === table.branchId ? store.branch.tenantId : null,
     branch_id: table.branchId,
-    category_id: table.categoryId,
     category: category ? { id: category.id, name: category.name, description: category.description } : null,
-    category_name: category?.name ?? "",
-    active_order_id: openOrder ? openOrder.id : null,
     created_at: table.createdAt.toISOString(),
     updated_at: table.updatedAt.toISOString(),
   };
@@ -103,16 +91,8 @@ export default defineArea("owner-tables", (api, { store }) => {
   const ownerOnly = { preHandler: requireRoles("owner", "manager") };
   const branchId = () => store.branch.id;
 
-  const findCategory = (id: number) => {
-    const category = store.tableCategory(id);
-    if (!category || category.branchId !== branchId()) throw notFound(CATEGORY_NOT_FOUND);
-    return category;
-  };
-  const findTable = (id: number) => {
-    const table = store.table(id);
-    if (!table || table.branchId !== branchId()) throw notFound(TABLE_NOT_FOUND);
-    return table;
-  };
+  const findCategory = (id: number) => ofBranch(store, store.tableCategory(id), CATEGORY_NOT_FOUND);
+  const findTable = (id: number) => ofBranch(store, store.table(id), TABLE_NOT_FOUND);
   const checkCategoryName = (name: string, except?: TableCategory) => {
     const clash = store.tableCategories.find(
       (c) => c !== except && c.branchId === branchId() && sameName(c.name, name),
@@ -132,7 +112,7 @@ export default defineArea("owner-tables", (api, { store }) => {
     success: true,
     data: store.tableCategories
       .filter((c) => c.branchId === branchId())
-      .map((c) => tableCategoryJson(c, store)),
+      .map((c) => tableCategoryJson(store, c)),
   }));
 
   api.post("/owner/table-categories", ownerOnly, async (request) => {
@@ -147,7 +127,7 @@ export default defineArea("owner-tables", (api, { store }) => {
       updatedAt: now,
     };
     store.tableCategories.push(category);
-    return { success: true, message: "Table category created.", data: tableCategoryJson(category, store) };
+    return { success: true, message: "Table category created.", data: tableCategoryJson(store, category) };
   });
 
   api.put("/owner/table-categories/:id", ownerOnly, async (request) => {
@@ -155,7 +135,7 @@ export default defineArea("owner-tables", (api, { store }) => {
     const fields = readCategory(readBody(request));
     checkCategoryName(fields.name, category);
     Object.assign(category, fields, { updatedAt: store.now() });
-    return { success: true, message: "Table category updated.", data: tableCategoryJson(category, store) };
+    return { success: true, message: "Table category updated.", data: tableCategoryJson(store, category) };
   });
 
   api.delete("/owner/table-categories/:id", ownerOnly, async (request) => {
@@ -170,7 +150,7 @@ export default defineArea("owner-tables", (api, { store }) => {
     const tables = store.tables.filter((t) => t.branchId === branchId());
     return {
       success: true,
-      data: tables.map((t) => ownerTableJson(t, store)),
+      data: tables.map((t) => ownerTableJson(store, t)),
       pagination: {
         current_page: 1,
         per_page: Math.max(tables.length, 1),
@@ -196,7 +176,7 @@ export default defineArea("owner-tables", (api, { store }) => {
       updatedAt: now,
     };
     store.tables.push(table);
-    return { success: true, message: "Table created.", data: ownerTableJson(table, store) };
+    return { success: true, message: "Table created.", data: ownerTableJson(store, table) };
   });
 
   api.put("/owner/tables/:id", ownerOnly, async (request) => {
@@ -213,15 +193,12 @@ export default defineArea("owner-tables", (api, { store }) => {
       table.markedOccupied = fields.isOccupied;
     }
     table.updatedAt = store.now();
-    return { success: true, message: "Table updated.", data: ownerTableJson(table, store) };
+    return { success: true, message: "Table updated.", data: ownerTableJson(store, table) };
   });
 
   api.delete("/owner/tables/:id", ownerOnly, async (request) => {
     const table = findTable(pathId(request, TABLE_NOT_FOUND));
     if (store.openOrderForTable(table.id)) throw unprocessable(TABLE_HAS_OPEN_ORDER);
-    for (const order of store.orders) {
-      if (order.tableId === table.id) order.deletedTableNumber = table.tableNumber;
-    }
     store.tables = store.tables.filter((t) => t !== table);
     return { success: true, message: "Table deleted." };
   });

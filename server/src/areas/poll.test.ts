@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { DEMO_PHONES } from "../seed";
 import type { Role } from "../store";
-import { DEMO_PHONES, serviceForEachTest, signIn } from "../testing";
+import { serviceForEachTest, signIn } from "../testing";
 import { UNKNOWN_PANEL } from "./poll";
 
 const service = serviceForEachTest();
@@ -68,72 +69,6 @@ describe("who may read a panel", () => {
     ["owner", "manager", 200],
   ] as const)("the %s panel to a %s: %i", async (panel, role, status) => {
     expect((await poll(panel, role)).status).toBe(status);
-  });
-});
-
-describe("the order flow", () => {
-  async function placeOrder() {
-    const reply = await service.call("POST", "waiter/order/store", {
-      token: await tokenOf("waiter"),
-      body: {
-        table_id: 6,
-        items: [{ menu_item_id: 7, quantity: 1, notes: "" }],
-        is_parcel: false,
-        customer_notes: "",
-      },
-    });
-    expect(reply.status).toBe(201);
-    return reply.json;
-  }
-
-  const setChefPanel = async (enabled: boolean) =>
-    service.call("POST", "owner/settings/order-flow", {
-      token: await tokenOf("owner"),
-      body: { chef_panel_enabled: enabled },
-    });
-
-  const ids = async (panel: string) => (await poll(panel)).json.orders.map((o: { id: number }) => o.id);
-
-  it.each([
-    [true, "pending", "pending", true],
-    [false, "ready", "prepared", false],
-  ])(
-    "with the chef panel %s a new order is %s, its dish %s, in the kitchen: %s",
-    async (on, status, dish, inKitchen) => {
-      await setChefPanel(on);
-
-      const order = await placeOrder();
-
-      expect([order.status, order.items[0].status]).toEqual([status, dish]);
-      expect((await ids("chef")).includes(order.id)).toBe(inKitchen);
-      expect(await ids("cashier_instant")).toContain(order.id);
-    },
-  );
-
-  it("can be read back, and refuses a value that is not true or false", async () => {
-    const owner = await tokenOf("owner");
-    expect((await setChefPanel(false)).json.chef_panel_enabled).toBe(false);
-    expect((await service.call("GET", "owner/settings/order-flow", { token: owner })).json).toEqual({
-      success: true,
-      chef_panel_enabled: false,
-    });
-
-    const refused = await service.call("PUT", "owner/settings/order-flow", {
-      token: owner,
-      body: { chef_panel_enabled: "1" },
-    });
-    expect([refused.status, refused.json.message]).toEqual([422, "Chef panel must be true or false."]);
-    expect(service.app.store.orderFlow.chefPanelEnabled).toBe(false);
-  });
-
-  it.each(["waiter", "cashier", "chef"] as const)("is the owner's: a %s gets 403", async (role) => {
-    const token = await tokenOf(role);
-    const read = await service.call("GET", "owner/settings/order-flow", { token });
-    const write = await service.call("POST", "owner/settings/order-flow", {
-      token,
-      body: { chef_panel_enabled: false },
-    });
-    expect([read.status, write.status]).toEqual([403, 403]);
   });
 });
 

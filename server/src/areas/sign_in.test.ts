@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceForEachTest, signIn, type TestService } from "../testing";
 import { SESSION_ENDED, SIGN_IN_NEEDED } from "../tokens";
-import { MAX_OTP_ATTEMPTS, OTP_EXPIRED, OTP_TOO_MANY, OTP_WRONG, UNKNOWN_PHONE } from "./sign_in";
+import { MAX_OTP_ATTEMPTS, OTP_EXPIRED, OTP_TOO_MANY, OTP_WRONG, otpLocked, UNKNOWN_PHONE } from "./sign_in";
 
 // A code that appears nowhere else in a reply, so "never echoed" can be checked by searching for it.
 const CODE = "482915";
@@ -171,6 +171,23 @@ describe("verifying the code", () => {
     const last = await call("POST", "verify-otp", { body: { phone, otp: "000000" } });
     expect(last.json.message).toBe(OTP_TOO_MANY);
     expect((await call("POST", "verify-otp", { body: { phone, otp: CODE } })).status).toBe(422);
+  });
+
+  it("keeps counting wrong codes across a new code, and lets the phone ask again once the code has run out", async () => {
+    const wrong = () => call("POST", "verify-otp", { body: { phone, otp: "000000" } });
+    for (let n = 1; n < MAX_OTP_ATTEMPTS; n++) await wrong();
+    service.clock.advanceSeconds(60);
+    expect((await call("POST", "send-otp", { body: { phone } })).status).toBe(200);
+
+    expect((await wrong()).json.message).toBe(OTP_TOO_MANY);
+    const right = await call("POST", "verify-otp", { body: { phone, otp: CODE } });
+    expect([right.status, right.json.message]).toEqual([422, OTP_TOO_MANY]);
+    const again = await call("POST", "send-otp", { body: { phone } });
+    expect([again.status, again.json.message]).toEqual([429, otpLocked(5)]);
+
+    service.clock.advanceSeconds(300);
+    expect((await call("POST", "send-otp", { body: { phone } })).status).toBe(200);
+    expect((await call("POST", "verify-otp", { body: { phone, otp: CODE } })).status).toBe(200);
   });
 
   it("answers 404 for a phone no employee uses", async () => {

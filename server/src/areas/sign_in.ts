@@ -6,8 +6,8 @@
 // only reach the records of that same phone.
 
 import { defineArea } from "../area";
-import { forbidden, notFound, unauthorized, unprocessable } from "../errors";
-import { type Employee, LANGUAGES, type LanguageCode, type RestaurantStore } from "../store";
+import { forbidden, notFound, tooManyRequests, unauthorized, unprocessable } from "../errors";
+import { type Employee, LANGUAGES, type RestaurantStore } from "../store";
 import {
   bearerToken,
   type IssuedToken,
@@ -19,13 +19,15 @@ import {
 } from "../tokens";
 import { type BodyReader, readBody, readOptionalBody } from "../validation";
 
-/** Wrong codes allowed for one sent code; then a new one must be asked for. */
+/** Wrong codes allowed while a code is live, however often a new one is sent; then the code is spent. */
 export const MAX_OTP_ATTEMPTS = 5;
 
 export const UNKNOWN_PHONE = "No staff account uses this phone number.";
 export const OTP_EXPIRED = "The OTP has expired. Please request a new one.";
 export const OTP_WRONG = "Invalid OTP. Please check the code and try again.";
-export const OTP_TOO_MANY = "Too many wrong codes. Please request a new OTP.";
+export const OTP_TOO_MANY = "Too many wrong codes. Please wait a few minutes, then request a new OTP.";
+export const otpLocked = (minutes: number): string =>
+  `Too many wrong codes. Please wait ${minutes} min before requesting a new OTP.`;
 
 /** An employee record as the app reads a user. */
 export function userJson(employee: Employee, store: RestaurantStore): Record<string, unknown> {
@@ -65,10 +67,18 @@ export default defineArea("sign-in", (api, { store, tokens, config, log }) => {
   api.post("/send-otp", async (request) => {
     const phone = readPhone(readBody(request));
     if (store.employeesWithPhone(phone).length === 0) throw notFound(UNKNOWN_PHONE);
+    const now = store.clock();
+    const earlier = store.otpChallenges.get(phone);
+    // A new code does not wipe the wrong guesses made while the last one was live, or asking again
+    // would allow endless guessing; a phone at the limit waits until that code has run out.
+    const live = earlier && now < earlier.expiresAt ? earlier : undefined;
+    if (live && live.failedAttempts >= MAX_OTP_ATTEMPTS) {
+      throw tooManyRequests(otpLocked(Math.ceil((live.expiresAt - now) / 60_000)));
+    }
     store.otpChallenges.set(phone, {
       phone,
-      expiresAt: store.clock() + config.otpTtlSeconds * 1000,
-      failedAttempts: 0,
+      expiresAt: now + config.otpTtlSeconds * 1000,
+      failedAttempts: live?.failedAttempts ?? 0,
     });
     log(`OTP for ${phone}: ${config.demoOtp} (valid for ${config.otpTtlSeconds} s)`);
     return { success: true, message: "OTP sent to your phone.", expires_in: config.otpTtlSeconds };
@@ -86,13 +96,10 @@ export default defineArea("sign-in", (api, { store, tokens, config, log }) => {
       store.otpChallenges.delete(phone);
       throw unprocessable(OTP_EXPIRED, "otp");
     }
+    if (challenge.failedAttempts >= MAX_OTP_ATTEMPTS) throw unprocessable(OTP_TOO_MANY, "otp");
     if (otp !== config.demoOtp) {
       challenge.failedAttempts += 1;
-      if (challenge.failedAttempts >= MAX_OTP_ATTEMPTS) {
-        store.otpChallenges.delete(phone);
-        throw unprocessable(OTP_TOO_MANY, "otp");
-      }
-      throw unprocessable(OTP_WRONG, "otp");
+      throw unprocessable(challenge.failedAttempts >= MAX_OTP_ATTEMPTS ? OTP_TOO_MANY : OTP_WRONG, "otp");
     }
     store.otpChallenges.delete(phone);
 
@@ -169,12 +176,9 @@ export default defineArea("sign-in", (api, { store, tokens, config, log }) => {
   });
 
   api.patch("/profile/language", signedInOnly, async (request) => {
-    const code = readBody(request).text("code", { label: "Language code", maxLength: 10 }).toLowerCase();
-    if (!(LANGUAGES as readonly string[]).includes(code)) {
-      throw unprocessable(`Language code must be one of: ${LANGUAGES.join(", ")}.`, "code");
-    }
+    const code = readBody(request).oneOf("code", LANGUAGES, { label: "Language code", ignoreCase: true });
     const { employee } = signedIn(request);
-    employee.language = code as LanguageCode;
+    employee.language = code;
     employee.updatedAt = store.now();
     return { success: true, message: "Language updated.", code };
   });

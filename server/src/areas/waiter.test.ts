@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_PHONES, serviceForEachTest, signIn } from "../testing";
+import { DEMO_PHONES } from "../seed";
+import { serviceForEachTest, signIn } from "../testing";
 
 const service = serviceForEachTest(["waiter"]);
 const asWaiter = service.as("waiter");

@@ -16,25 +16,9 @@ import {
   serveOrder,
   waiterOrders,
 } from "../orders";
-import type { DiningTable, RestaurantStore } from "../store";
+import { tableJson } from "../tables";
 import { requireRoles, signedIn } from "../tokens";
 import { pathId, readBody, readOptionalBody } from "../validation";
-import { isTableOccupied } from "./owner_tables";
-
-export function waiterTableJson(store: RestaurantStore, table: DiningTable): Record<string, unknown> {
-  const category = table.categoryId === null ? undefined : store.tableCategory(table.categoryId);
-  const openOrder = store.openOrderForTable(table.id);
-  return {
-    id: table.id,
-    table_number: table.tableNumber,
-    capacity: table.capacity,
-    category_id: table.categoryId,
-    category_name: category?.name ?? "",
-    is_occupied: isTableOccupied(table, store),
-    active_order_id: openOrder ? openOrder.id : null,
-    qr_code: table.qrCode,
-  };
-}
 
 const REASON_KEYS = ["reason", "cancel_reason", "cancellation_reason"] as const;
 
@@ -43,7 +27,7 @@ export default defineArea("waiter", (api, { store }) => {
 
   api.get("/waiter/tables", waiterOnly, async () => ({
     success: true,
-    tables: store.tables.filter((t) => t.branchId === store.branch.id).map((t) => waiterTableJson(store, t)),
+    tables: store.tables.filter((t) => t.branchId === store.branch.id).map((t) => tableJson(store, t)),
   }));
 
   api.get("/waiter/menu-by-category", waiterOnly, async (request) => ({
