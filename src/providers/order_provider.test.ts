@@ -246,6 +246,15 @@ describe("sounds and the badge, per panel", () => {
     expect(holder.orders.map((o) => o.status)).toEqual(after.map((o) => o.status));
   });
 
+  it("new orders and their badge reach the screens in one notification", async () => {
+    await openWith("chef", [anOrder({ id: "1" })]);
+    const seen: [number, number][] = [];
+    holder.addListener(() => seen.push([holder.orders.length, holder.unseenCount]));
+    service.orders = [anOrder({ id: "1" }), anOrder({ id: "2" })];
+    await nextPoll();
+    expect(seen).toEqual([[2, 1]]);
+  });
+
   it("two new orders in one poll raise the badge by two and sound once", async () => {
     await openWith("chef", [anOrder({ id: "1" })]);
     service.orders = [anOrder({ id: "1" }), anOrder({ id: "2" }), anOrder({ id: "3" })];
@@ -342,6 +351,13 @@ describe("the poll's rhythm and what each panel asks for", () => {
       expect(holder.orders[0].status).toBe("checkout");
     },
   );
+
+  it("why the owner's own poll failed is written to the log before the fall-back answers", async () => {
+    service.failing.add("owner");
+    await openWith("owner", [anOrder({ id: "5" })]);
+    expect(ids()).toEqual(["5"]);
+    expect(logs).toEqual(["OrderProvider._fetchPanelOrders owner poll error: ApiException"]);
+  });
 
   it("a failed fallback empties the owner's list and shows the failure", async () => {
     service.failing = new Set(["owner", "cashier_instant"]);

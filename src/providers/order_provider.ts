@@ -295,7 +295,11 @@ export class OrderProvider extends ChangeNotifier {
         return this.waiterRepository.getOrders();
       case "owner":
       case "manager":
-        return this.pollRepository.poll("owner").catch(() => this.pollRepository.poll("cashier_instant"));
+        return this.pollRepository.poll("owner").catch((e: unknown) => {
+          // The fall-back answers for the owner, but why the owner's own poll failed is kept.
+          debugLog("OrderProvider._fetchPanelOrders owner poll error: ", e);
+          return this.pollRepository.poll("cashier_instant");
+        });
       case "cashier":
         return this.pollRepository.poll(chefEnabled ? "cashier" : "cashier_instant");
       default:
@@ -328,12 +332,11 @@ export class OrderProvider extends ChangeNotifier {
       }
       this.ordersList = fetched;
       this.errorText = null;
+      this.unseen += newOrders.length;
+      // One notification for the list and the count together: nobody sees the new orders
+      // without their badge.
       this.notifyListeners();
-      if (newOrders.length > 0) {
-        this.unseen += newOrders.length;
-        this.notifyListeners();
-        this.soundForNewOrders(panel, newOrders);
-      }
+      if (newOrders.length > 0) this.soundForNewOrders(panel, newOrders);
     } catch (e) {
       debugLog("Poll error: ", e);
     } finally {

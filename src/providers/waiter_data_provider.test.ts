@@ -110,6 +110,22 @@ describe("loading tables and menu", () => {
     },
   );
 
+  it("a failed load keeps the service's words for the screen until it has shown them; the next load starts afresh", async () => {
+    service.on("GET", "waiter/tables", { status: 503, json: { message: "Tables are resting" } });
+    const seen: (string | null)[] = [];
+    holder.addListener(() => seen.push(holder.error));
+    await holder.loadTables();
+    expect(seen).toEqual([null, "Tables are resting"]);
+    holder.clearError();
+    expect([holder.error, seen.length]).toEqual([null, 2]);
+
+    service.on("GET", "waiter/tables", { status: 503, json: { message: "Tables are resting" } });
+    await holder.loadTables();
+    service.on("GET", "waiter/tables", { json: { tables: [aTable(1)] } });
+    await holder.loadTables();
+    expect(holder.error).toBeNull();
+  });
+
   it("a menu that cannot be read keeps the old menu", async () => {
     serveMenu([aDish(11, 1)]);
     await holder.loadMenu();

@@ -3,6 +3,7 @@
 // on this device, and in a saved dish order per category where one is stored.
 
 import { ApiClient } from "../core/api_client";
+import { toUserMessage } from "../core/api_exception";
 import { debugLog } from "../core/logger";
 import type { OrderItemMap } from "../models/cart_item";
 import type { MenuItemModel } from "../models/menu_item_model";
@@ -11,7 +12,7 @@ import type { TableModel } from "../models/table_model";
 import { Preferences, PrefKeys } from "../platform/preferences";
 import { WaiterRepository } from "../repositories/waiter_repository";
 import { ChangeNotifier } from "./change_notifier";
-import { dishesById, integersOf, withSavedDishOrder } from "./saved_dish_order";
+import { dishesById, integersOf, sortByCategoryOrder, withSavedDishOrder } from "./saved_dish_order";
 
 export class WaiterDataProvider extends ChangeNotifier {
   private readonly repository: WaiterRepository;
@@ -19,6 +20,7 @@ export class WaiterDataProvider extends ChangeNotifier {
   private menuList: MenuItemModel[] = [];
   private loadingTables = false;
   private loadingMenu = false;
+  private errorText: string | null = null;
 
   constructor(repository?: WaiterRepository) {
     super();
@@ -39,6 +41,16 @@ export class WaiterDataProvider extends ChangeNotifier {
 
   get isLoadingMenu(): boolean {
     return this.loadingMenu;
+  }
+
+  /** The user message of the last failed table or menu load, until a screen has shown it. */
+  get error(): string | null {
+    return this.errorText;
+  }
+
+  /** The screen shows each failure once and then clears it, quietly. */
+  clearError(): void {
+    this.errorText = null;
   }
 
   async loadAll(): Promise<void> {
@@ -122,11 +134,14 @@ export class WaiterDataProvider extends ChangeNotifier {
 
   private async loadTablesFrom(fetch: () => Promise<TableModel[]>, logPrefix: string): Promise<void> {
     this.loadingTables = true;
+    // A failure nobody was there to show is old news by the next load.
+    this.errorText = null;
     this.notifyListeners();
     try {
       this.tableList = await fetch();
     } catch (e) {
       debugLog(logPrefix, e);
+      this.errorText = toUserMessage(e);
     } finally {
       this.loadingTables = false;
       this.notifyListeners();
@@ -136,6 +151,7 @@ export class WaiterDataProvider extends ChangeNotifier {
   // Listeners see the menu only once both saved orders are applied.
   private async loadMenuFrom(fetch: () => Promise<MenuItemModel[]>, logPrefix: string): Promise<void> {
     this.loadingMenu = true;
+    this.errorText = null;
     this.notifyListeners();
     try {
       this.menuList = await fetch();
@@ -145,27 +161,12 @@ export class WaiterDataProvider extends ChangeNotifier {
       if (categoryIds.length > 0) sortByCategoryOrder(this.menuList, categoryIds);
     } catch (e) {
       debugLog(logPrefix, e);
+      this.errorText = toUserMessage(e);
     } finally {
       this.loadingMenu = false;
       this.notifyListeners();
     }
   }
-}
-
-/**
- * Sorts in place by each dish's category position among `categoryIds` (its first occurrence);
- * dishes of unlisted categories and without a category come after all listed ones. The sort is
- * stable, so the order inside each category survives.
- */
-function sortByCategoryOrder(items: MenuItemModel[], categoryIds: readonly number[]): void {
-  const position = new Map<number, number>();
-  categoryIds.forEach((id, index) => {
-    if (!position.has(id)) position.set(id, index);
-  });
-  const unlisted = categoryIds.length;
-  const positionOf = (item: MenuItemModel): number =>
-    item.categoryId === null ? unlisted : (position.get(item.categoryId) ?? unlisted);
-  items.sort((a, b) => positionOf(a) - positionOf(b));
 }
 
 /**

@@ -1,9 +1,10 @@
 // The floating bottom bar of the role shells. It only reports taps and long presses; the shell
 // keeps the selected index and switches the tab.
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { CssColor } from "../utils/app_colors";
 import { Icon, type IconName } from "./icon";
 import { snackBarMessenger } from "./snack_bar_messenger";
+import { useLongPress } from "./use_long_press";
 import { colorVars, widgetColors } from "./widget_colors";
 import "./role_shell.css";
 import "./app_bottom_nav.css";
@@ -62,10 +63,6 @@ export function AppBottomNav({ currentIndex, onTap, items, activeColor }: AppBot
   );
 }
 
-/** How long a touch must rest to count as a long press, and how far it may wander. */
-const LONG_PRESS_MS = 500;
-const TOUCH_SLOP = 10;
-
 function NavEntry({
   item,
   selected,
@@ -76,50 +73,8 @@ function NavEntry({
   onTap: () => void;
 }) {
   const [pressed, setPressed] = useState(false);
-  // One touch at a time: where it began, its long-press timer, and whether it became a long press.
-  const press = useRef<{
-    active: boolean;
-    x: number;
-    y: number;
-    timer: ReturnType<typeof setTimeout> | null;
-    long: boolean;
-  }>({ active: false, x: 0, y: 0, timer: null, long: false });
-  useEffect(
-    () => () => {
-      const { timer } = press.current;
-      if (timer !== null) clearTimeout(timer);
-    },
-    [],
-  );
-
-  function stopTimer() {
-    if (press.current.timer !== null) clearTimeout(press.current.timer);
-    press.current.timer = null;
-  }
-
-  function runLongPress() {
-    press.current.long = true;
-    item.onLongPress?.();
-  }
-
-  function onPointerDown(event: PointerEvent<HTMLButtonElement>) {
-    if (event.button !== 0) return;
-    stopTimer();
-    press.current = { active: true, x: event.clientX, y: event.clientY, timer: null, long: false };
-    setPressed(true);
-    if (item.onLongPress) press.current.timer = setTimeout(runLongPress, LONG_PRESS_MS);
-  }
-
-  function onPointerMove(event: PointerEvent<HTMLButtonElement>) {
-    const moved = Math.hypot(event.clientX - press.current.x, event.clientY - press.current.y);
-    if (moved > TOUCH_SLOP) stopTimer();
-  }
-
-  function release() {
-    stopTimer();
-    press.current.active = false;
-    setPressed(false);
-  }
+  // The click that ends a long press is swallowed by the handlers, so it is never a tap.
+  const longPress = useLongPress(item.onLongPress, { onPressedChange: setPressed });
 
   const badge = badgeText(item.badgeCount ?? 0);
   return (
@@ -129,28 +84,8 @@ function NavEntry({
       data-pressed={pressed || undefined}
       aria-current={selected ? "page" : undefined}
       aria-label={badge ? `${item.label} (${badge})` : item.label}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onClick={() => {
-        // The click that ends a long press is not a tap.
-        if (press.current.long) {
-          press.current.long = false;
-          return;
-        }
-        onTap();
-      }}
-      onContextMenu={(event) => {
-        // A long touch (or the context-menu key) opens the entry's own action, not the browser's menu.
-        if (!item.onLongPress) return;
-        event.preventDefault();
-        // During a touch the long press runs once, whichever of the timer and the menu comes first.
-        if (press.current.active && press.current.long) return;
-        stopTimer();
-        runLongPress();
-      }}
+      {...longPress}
+      onClick={onTap}
     >
       <span className="pm-bottom-nav__icon">
         <Icon

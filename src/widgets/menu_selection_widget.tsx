@@ -16,6 +16,7 @@ import {
   displayCategoryName,
   showCategoryReorderPopup,
 } from "./category_reorder_popup";
+import { distinctKeys } from "./distinct_keys";
 import { Icon } from "./icon";
 import { QuantityControls, textOnAccent } from "./quantity_controls";
 import { StepHeader } from "./step_header";
@@ -111,7 +112,8 @@ export function MenuSelectionWidget({
       (selectedCategory === ALL || displayCategoryName(item.categoryName) === selectedCategory) &&
       (query === "" || item.name.toLowerCase().includes(query)),
   );
-  const lines = cart.items;
+  const quantities = cartQuantities(cart);
+  const rowKeys = distinctKeys(listed, (item) => item.id);
   const count = cart.count;
 
   return (
@@ -172,11 +174,11 @@ export function MenuSelectionWidget({
           <p className="pm-menu__empty">{l10n.noMenuItemsFound}</p>
         ) : (
           <ul className="pm-menu__rows">
-            {rowKeys(listed).map(([key, item]) => (
+            {listed.map((item, index) => (
               <MenuRow
-                key={key}
+                key={rowKeys[index]}
                 item={item}
-                quantity={lines.find((line) => line.menuItem.id === item.id)?.quantity ?? 0}
+                quantity={quantities.get(item.id) ?? 0}
                 accentColor={accentColor}
                 cart={cart}
               />
@@ -239,14 +241,13 @@ function MenuRow({
   );
 }
 
-/** A key per row; ids can repeat in a menu, so a repeat gets its occurrence number. */
-function rowKeys(items: readonly MenuItemModel[]): [string, MenuItemModel][] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const occurrence = seen.get(item.id) ?? 0;
-    seen.set(item.id, occurrence + 1);
-    return [occurrence === 0 ? item.id : `${item.id}#${occurrence}`, item];
-  });
+/** Each dish's quantity in the cart, by dish id; the first line of an id counts. */
+function cartQuantities(cart: CartProvider): Map<string, number> {
+  const quantities = new Map<string, number>();
+  for (const line of cart.items) {
+    if (!quantities.has(line.menuItem.id)) quantities.set(line.menuItem.id, line.quantity);
+  }
+  return quantities;
 }
 
 /** "All", then each category's display name once, in order of first appearance. */

@@ -25,7 +25,7 @@ import { Icon } from "../../widgets/icon";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { StatusBadge } from "../../widgets/status_badge";
 import { TimerBadge } from "../../widgets/timer_badge";
-import { useShown } from "../../widgets/use_shown";
+import { useRunning } from "../../widgets/use_running";
 import { colorVars } from "../../widgets/widget_colors";
 import { chefColors } from "./chef_colors";
 import {
@@ -53,13 +53,8 @@ export function ChefOrdersTab({ ref }: ChefOrdersTabProps) {
   const orderProvider = useHolder(holders.orderProvider);
   const l10n = useL10n();
 
-  const refresh = useCallback(async () => {
-    try {
-      await holders.orderProvider.fetchOrders("chef");
-    } catch (e) {
-      debugLog("ChefOrdersTab._refresh error: ", e);
-    }
-  }, [holders]);
+  // The holder's load never fails: it keeps its own failure for the shell to tell.
+  const refresh = useCallback(() => holders.orderProvider.fetchOrders("chef"), [holders]);
 
   useImperativeHandle(ref, () => ({ refresh }), [refresh]);
 
@@ -152,32 +147,12 @@ function useBuiltRowCount(rowCount: number, sentinel: RefObject<HTMLDivElement |
   return Math.min(built, rowCount);
 }
 
-/** The calls of the holder that run at a tap, tracked so the tapped control can show it is busy. */
-function useRunning(): [ReadonlySet<string>, (key: string, work: () => Promise<void>) => void] {
-  const [running, setRunning] = useState<ReadonlySet<string>>(() => new Set());
-  const shown = useShown();
-  const run = useCallback(
-    (key: string, work: () => Promise<void>) => {
-      setRunning((was) => new Set(was).add(key));
-      void work().finally(() => {
-        if (!shown.current) return;
-        setRunning((was) => {
-          const next = new Set(was);
-          next.delete(key);
-          return next;
-        });
-      });
-    },
-    [shown],
-  );
-  return [running, run];
-}
-
 function ChefOrderCard({ order, orderProvider }: { order: OrderModel; orderProvider: OrderProvider }) {
   const l10n = useL10n();
-  const [running, run] = useRunning();
+  // The holder tells the kitchen's failures itself, through the shell; these calls never throw.
+  const running = useRunning((failure) => debugLog("ChefOrdersTab mark ready error: ", failure));
   const progress = cardProgress(order);
-  const markingOrder = running.has("order");
+  const markingOrder = running.isRunning("order");
   const dishKeys = distinctKeys(order.items, (item) => item.id);
   return (
     <article
@@ -210,8 +185,10 @@ function ChefOrderCard({ order, orderProvider }: { order: OrderModel; orderProvi
           <DishLine
             key={dishKeys[index]}
             item={item}
-            busy={running.has(`item:${item.id}`)}
-            onMarkReady={() => run(`item:${item.id}`, () => orderProvider.markItemReady(item.id))}
+            busy={running.isRunning(`item:${item.id}`)}
+            onMarkReady={() =>
+              void running.run(`item:${item.id}`, () => orderProvider.markItemReady(item.id))
+            }
           />
         ))}
       </ul>
@@ -233,7 +210,7 @@ function ChefOrderCard({ order, orderProvider }: { order: OrderModel; orderProvi
         type="button"
         className="pm-chef-card__ready-button"
         disabled={!progress.canMarkReady || markingOrder}
-        onClick={() => run("order", () => orderProvider.markOrderReady(order.id))}
+        onClick={() => void running.run("order", () => orderProvider.markOrderReady(order.id))}
       >
         {markingOrder ? <AmberSpinner size={20} strokeWidth={2} /> : <Icon name="checkCircle" size={20} />}
         Mark Order Ready

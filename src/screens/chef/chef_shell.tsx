@@ -1,11 +1,9 @@
 // The kitchen's home: the queue of orders to cook and the profile, under an app bar with a
 // logout button and above a navigation bar whose queue entry carries the new-order badge. It
 // starts the kitchen's order poll and shows each failure the order holder records once.
-import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useHolders } from "../../app/holders";
 import { useHolder } from "../../app/use_holder";
-import { debugLog } from "../../core/logger";
-import { NavigationService } from "../../core/navigation_service";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/l10n_context";
 import { withOpacity } from "../../utils/app_colors";
@@ -13,14 +11,15 @@ import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppBackground } from "../../widgets/app_background";
 import { badgeText } from "../../widgets/app_bottom_nav";
 import { showAppPopup } from "../../widgets/app_popup";
-import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { Icon } from "../../widgets/icon";
-import { pagePlace, useAppPopup, usePopupLabels } from "../../widgets/popup_context";
+import { useAppPopup, usePopupLabels } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { useLongPress } from "../../widgets/use_long_press";
 import { colorVars } from "../../widgets/widget_colors";
 import { ProfileTab } from "../widgets/profile_tab";
 import { useIsShown, useRoleSwitchSheet } from "../widgets/role_switch_sheet";
+import { useLogout } from "../widgets/use_logout";
+import { useOrderErrorSnackBar } from "../widgets/use_order_error_snack_bar";
 import { chefColors } from "./chef_colors";
 import { ChefOrdersTab, type ChefOrdersTabHandle } from "./chef_orders_tab";
 import "../../widgets/role_shell.css";
@@ -43,27 +42,14 @@ export function ChefShell() {
   const ordersTab = useRef<ChefOrdersTabHandle>(null);
   // Set when the queue is picked on the bar; it refreshes once it has been drawn again.
   const [queuePicked, setQueuePicked] = useState(0);
-  const [isLoggingOut, setLoggingOut] = useState(false);
-  const logoutUnderWay = useRef(false);
+  const { isLoggingOut, logout } = useLogout({
+    confirm: () => showAppPopup<boolean>(() => <LogoutDialog />),
+    logPrefix: "ChefShell._confirmLogout error: ",
+  });
 
+  useOrderErrorSnackBar();
   // A layout effect, so the poll starts before the queue's own first refresh (a passive effect).
-  useLayoutEffect(() => {
-    const orderProvider = holders.orderProvider;
-    let attached = true;
-    // On the holder itself, so the text is taken away inside the notification, before any list
-    // redraws: a failed load leaves the queue empty and is seen once, as the snack bar.
-    const stopListening = orderProvider.addListener(() => {
-      const error = orderProvider.error;
-      if (!attached || error === null) return;
-      AppSnackBar.showError(pagePlace, error);
-      orderProvider.clearError();
-    });
-    orderProvider.init("chef");
-    return () => {
-      attached = false;
-      stopListening();
-    };
-  }, [holders]);
+  useLayoutEffect(() => holders.orderProvider.init("chef"), [holders]);
 
   useEffect(() => {
     if (queuePicked > 0 && isShown()) void ordersTab.current?.refresh();
@@ -80,27 +66,6 @@ export function ChefShell() {
       setQueuePicked((n) => n + 1);
     }
     setCurrentIndex(index);
-  }
-
-  async function confirmLogout(): Promise<void> {
-    if (logoutUnderWay.current) return;
-    logoutUnderWay.current = true;
-    try {
-      const answer = await showAppPopup<boolean>(() => <LogoutDialog />);
-      if (!isShown() || answer !== true) return;
-      setLoggingOut(true);
-      await holders.authProvider.logout();
-      if (isShown()) NavigationService.instance.navigateToLogin();
-    } catch (e) {
-      debugLog("ChefShell._confirmLogout error: ", e);
-      // The device may be signed out although the service did not hear of it: with nobody
-      // signed in the kitchen has nothing left to show.
-      if (isShown() && holders.authProvider.currentUser === null)
-        NavigationService.instance.navigateToLogin();
-    } finally {
-      logoutUnderWay.current = false;
-      if (isShown()) setLoggingOut(false);
-    }
   }
 
   const subtitlePress = useLongPress(() => void openRoleSwitch());
@@ -132,7 +97,7 @@ export function ChefShell() {
           title={l10n.logoutLabel}
           aria-label={l10n.logoutLabel}
           disabled={isLoggingOut}
-          onClick={() => void confirmLogout()}
+          onClick={() => void logout()}
         >
           {isLoggingOut ? <AmberSpinner size={22} strokeWidth={2} /> : <Icon name="logout" size={22} />}
         </button>
@@ -177,12 +142,8 @@ function ChefNavigationBar({
 }) {
   // Floating snack bars keep clear of the bar while it is on screen.
   useEffect(() => snackBarMessenger.liftAboveBottomBar(), []);
-  // The click that ends a long press on the profile icon is not a tap.
-  const longPressed = useRef(false);
-  const profilePress = useLongPress(() => {
-    longPressed.current = true;
-    onProfileLongPress();
-  });
+  // The click that ends a long press on the profile icon stops at the icon: it is not a tap.
+  const profilePress = useLongPress(onProfileLongPress);
   return (
     <nav className="pm-chef-nav">
       <button
@@ -201,25 +162,9 @@ function ChefNavigationBar({
         type="button"
         className="pm-role-nav__entry pm-chef-nav__item"
         aria-current={selectedIndex === PROFILE ? "page" : undefined}
-        onPointerDown={() => {
-          longPressed.current = false;
-        }}
-        onClick={() => {
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
-          onSelect(PROFILE);
-        }}
+        onClick={() => onSelect(PROFILE)}
       >
-        <span
-          className="pm-chef-nav__indicator"
-          {...profilePress}
-          onPointerDown={(event: PointerEvent<HTMLElement>) => {
-            longPressed.current = false;
-            profilePress.onPointerDown(event);
-          }}
-        >
+        <span className="pm-chef-nav__indicator" {...profilePress}>
           <Icon name="person" size={24} />
         </span>
         <span className="pm-role-nav__label pm-chef-nav__label">Profile</span>

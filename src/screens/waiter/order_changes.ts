@@ -1,11 +1,11 @@
 // An order card's three changes: cancel the order with a reason, edit a line, cancel a line.
 // Each asks first, runs one request of its kind per card at a time, reloads the waiter's orders
 // and the tables, and says how it went.
-import { useRef, useState } from "react";
 import { useHolders } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderItemModel } from "../../models/order_model";
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
+import { useRunning } from "../../widgets/use_running";
 import { useShown } from "../../widgets/use_shown";
 import { showCancelItemDialog, showCancelOrderDialog, showEditItemDialog } from "./order_change_dialogs";
 
@@ -26,14 +26,12 @@ export function useOrderCardChanges(): OrderCardChanges {
   const waiterData = holders.waiterDataProvider;
   const snackBar = useAppSnackBar();
   const l10n = useL10n();
-  const [isCancelling, setIsCancelling] = useState(false);
-  const [updatingItemId, setUpdatingItemId] = useState<string | null>(null);
-  const [cancellingItemId, setCancellingItemId] = useState<string | null>(null);
-  // The guards are read when a dialog closes, possibly before the card has redrawn.
-  const running = useRef({ cancel: false, update: null as string | null, cancelItem: null as string | null });
+  // The guards are read when a dialog closes: a result that finds its kind running is dropped.
+  const running = useRunning(snackBar.showError);
   const shown = useShown();
 
-  // The table grid follows the service's new table states.
+  // The poll after a change brings new statuses only; this load brings a line's new quantity and
+  // note too, and the table grid follows the service's new table states.
   async function refresh(): Promise<void> {
     await orderProvider.fetchOrders("waiter");
     if (shown.current) await waiterData.loadTables();
@@ -41,56 +39,50 @@ export function useOrderCardChanges(): OrderCardChanges {
 
   async function handleCancel(orderId: string): Promise<void> {
     const reason = await showCancelOrderDialog();
-    if (!shown.current || reason === null || running.current.cancel) return;
-    running.current.cancel = true;
-    setIsCancelling(true);
-    try {
+    if (!shown.current || reason === null) return;
+    await running.run("cancel", async () => {
       await orderProvider.cancelOrder(orderId, reason);
       if (shown.current) await refresh();
       if (shown.current) snackBar.showSuccess(`${l10n.orderCancelled}: ${reason}`);
-    } catch (failure) {
-      if (shown.current) snackBar.showError(failure);
-    } finally {
-      running.current.cancel = false;
-      if (shown.current) setIsCancelling(false);
-    }
+    });
   }
 
   async function handleEditItem(item: OrderItemModel): Promise<void> {
     const edit = await showEditItemDialog(item);
-    if (!shown.current || edit === null || running.current.update !== null) return;
-    running.current.update = item.id;
-    setUpdatingItemId(item.id);
-    try {
-      await orderProvider.updateItemWaiter(item.id, edit.notes, edit.quantity);
-      if (shown.current) await refresh();
-      // "Item updated" reads the same in every language.
-      if (shown.current) snackBar.showSuccess("Item updated");
-    } catch (failure) {
-      if (shown.current) snackBar.showError(failure);
-    } finally {
-      running.current.update = null;
-      if (shown.current) setUpdatingItemId(null);
-    }
+    if (!shown.current || edit === null) return;
+    await running.run(
+      "update",
+      async () => {
+        await orderProvider.updateItemWaiter(item.id, edit.notes, edit.quantity);
+        if (shown.current) await refresh();
+        // "Item updated" reads the same in every language.
+        if (shown.current) snackBar.showSuccess("Item updated");
+      },
+      item.id,
+    );
   }
 
   async function handleCancelItem(item: OrderItemModel): Promise<void> {
     const answer = await showCancelItemDialog(item.menuItemName);
-    if (!shown.current || answer !== true || running.current.cancelItem !== null) return;
-    running.current.cancelItem = item.id;
-    setCancellingItemId(item.id);
-    try {
-      await orderProvider.cancelItemWaiter(item.id);
-      if (shown.current) await refresh();
-      // "Item cancelled" reads the same in every language.
-      if (shown.current) snackBar.showSuccess("Item cancelled");
-    } catch (failure) {
-      if (shown.current) snackBar.showError(failure);
-    } finally {
-      running.current.cancelItem = null;
-      if (shown.current) setCancellingItemId(null);
-    }
+    if (!shown.current || answer !== true) return;
+    await running.run(
+      "cancelItem",
+      async () => {
+        await orderProvider.cancelItemWaiter(item.id);
+        if (shown.current) await refresh();
+        // "Item cancelled" reads the same in every language.
+        if (shown.current) snackBar.showSuccess("Item cancelled");
+      },
+      item.id,
+    );
   }
 
-  return { isCancelling, updatingItemId, cancellingItemId, handleCancel, handleEditItem, handleCancelItem };
+  return {
+    isCancelling: running.isRunning("cancel"),
+    updatingItemId: running.subjectOf("update"),
+    cancellingItemId: running.subjectOf("cancelItem"),
+    handleCancel,
+    handleEditItem,
+    handleCancelItem,
+  };
 }

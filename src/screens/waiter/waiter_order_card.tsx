@@ -1,6 +1,5 @@
 // One open order on the waiter's Orders tab: its number, time, table, age, status and lines,
 // and the actions its status allows.
-import { useRef, useState } from "react";
 import { useHolders } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
@@ -15,7 +14,7 @@ import { Icon, type IconName } from "../../widgets/icon";
 import { OrderItemRow } from "../../widgets/order_item_row";
 import { StatusBadge } from "../../widgets/status_badge";
 import { TimerBadge } from "../../widgets/timer_badge";
-import { useShown } from "../../widgets/use_shown";
+import { useRunning } from "../../widgets/use_running";
 import { colorVars } from "../../widgets/widget_colors";
 import { useOrderCardChanges } from "./order_changes";
 import { waiterColors } from "./waiter_colors";
@@ -41,38 +40,17 @@ export function OrderCard({ order, onAddItems }: OrderCardProps) {
   const orderProvider = useHolders().orderProvider;
   const snackBar = useAppSnackBar();
   const changes = useOrderCardChanges();
-  const [isMarkingServed, setIsMarkingServed] = useState(false);
-  const [isCheckingOut, setIsCheckingOut] = useState(false);
-  // Read at the tap, before a redraw could disable the button.
-  const running = useRef({ serve: false, checkout: false });
-  const shown = useShown();
+  // A failure reaches the waiter twice: the shell tells the holder's message, then the card.
+  const running = useRunning(snackBar.showError);
+  const isMarkingServed = running.isRunning("serve");
+  const isCheckingOut = running.isRunning("checkout");
 
-  async function handleMarkServed(orderId: string): Promise<void> {
-    if (running.current.serve) return;
-    running.current.serve = true;
-    setIsMarkingServed(true);
-    try {
-      await orderProvider.markOrderServed(orderId);
-    } catch (failure) {
-      if (shown.current) snackBar.showError(failure);
-    } finally {
-      running.current.serve = false;
-      if (shown.current) setIsMarkingServed(false);
-    }
+  function handleMarkServed(orderId: string): Promise<boolean> {
+    return running.run("serve", () => orderProvider.markOrderServed(orderId));
   }
 
-  async function handleCheckout(orderId: string): Promise<void> {
-    if (running.current.checkout) return;
-    running.current.checkout = true;
-    setIsCheckingOut(true);
-    try {
-      await orderProvider.checkoutOrder(orderId);
-    } catch (failure) {
-      if (shown.current) snackBar.showError(failure);
-    } finally {
-      running.current.checkout = false;
-      if (shown.current) setIsCheckingOut(false);
-    }
+  function handleCheckout(orderId: string): Promise<boolean> {
+    return running.run("checkout", () => orderProvider.checkoutOrder(orderId));
   }
 
   const { open, ready, served } = orderActionsFor(order.status);

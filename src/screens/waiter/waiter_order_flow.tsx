@@ -1,7 +1,7 @@
 // The waiter's order flow: the menu step and the review step that follow a table, the parcel
 // card or an open order's "Add Items", and the submit that places the order or adds the items,
 // empties the cart, prints the kitchen ticket and reloads the tables and orders.
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { useHolders, useWaiterDataProvider } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
@@ -40,7 +40,6 @@ const START: OrderFlowState = {
 
 export interface WaiterOrderFlow {
   readonly state: OrderFlowState;
-  readonly isSubmitting: boolean;
   readonly selectionLabel: string;
   readonly menuTitle: string;
   handleTableTap(table: TableModel): void;
@@ -61,9 +60,6 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
   const l10n = useL10n();
   const snackBar = useAppSnackBar();
   const [state, setState] = useState<OrderFlowState>(START);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  // Set before the first await, so a second tap in the same moment finds it.
-  const submitting = useRef(false);
   const shown = useShown();
 
   const findOrder = useCallback(
@@ -131,8 +127,8 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
     }
   }
 
+  // The review step runs it one at a time, never for an empty cart, and shows it is busy.
   async function handleSubmit(): Promise<void> {
-    if (submitting.current) return;
     let lines: ReturnType<typeof submitLinesOf>;
     try {
       lines = submitLinesOf(cart.toOrderItems());
@@ -142,7 +138,8 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
       snackBar.showError(failure);
       return;
     }
-    if (cart.count === 0 || lines.length === 0) {
+    // Every line of no units is left out, so this holds for a cart of no units too.
+    if (lines.length === 0) {
       snackBar.showError(l10n.selectItemsAbove);
       return;
     }
@@ -151,8 +148,6 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
       snackBar.showError(l10n.table);
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
     const flow = state;
     try {
       const ticket = ticketLinesOf(lines);
@@ -184,15 +179,11 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
       if (!shown.current) return;
       // The failure itself: the snack bar turns it into its user message once.
       snackBar.showError(failure);
-    } finally {
-      submitting.current = false;
-      if (shown.current) setIsSubmitting(false);
     }
   }
 
   return {
     state,
-    isSubmitting,
     selectionLabel: label,
     menuTitle: `${label} - ${l10n.selectItems}`,
     handleTableTap,
@@ -209,6 +200,7 @@ export function WaiterMenuStep({ flow }: { flow: WaiterOrderFlow }) {
   // Subscribed, so the menu follows every reload and reorder.
   const waiterData = useWaiterDataProvider();
   const cart = useHolders().cartProvider;
+  const snackBar = useAppSnackBar();
   return (
     <MenuSelectionWidget
       cart={cart}
@@ -221,6 +213,8 @@ export function WaiterMenuStep({ flow }: { flow: WaiterOrderFlow }) {
           await waiterData.reorderCategories(categoryIds);
         } catch (failure) {
           debugLog("WaiterTablesTab.onCategoryReorder error: ", failure);
+          // The chips show the new order, but it was not kept: the waiter should know.
+          snackBar.showError(failure);
         }
       }}
       title={flow.menuTitle}

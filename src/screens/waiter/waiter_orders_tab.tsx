@@ -2,7 +2,6 @@
 // refreshed by its poll, by a pull and by "Retry".
 import { useCallback, useEffect } from "react";
 import { useHolders, useOrderProvider } from "../../app/holders";
-import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { EmptyState } from "../../widgets/empty_state";
@@ -21,14 +20,10 @@ export function WaiterOrdersTab({ onAddItems }: WaiterOrdersTabProps) {
   const holders = useHolders();
   const l10n = useL10n();
 
-  const refresh = useCallback(async () => {
-    try {
-      await holders.orderProvider.fetchOrders("waiter");
-    } catch (failure) {
-      debugLog("WaiterOrdersTab._refresh error: ", failure);
-    }
-  }, [holders]);
+  // The holder's load never fails: it keeps its own failure for the shell to tell.
+  const refresh = useCallback(() => holders.orderProvider.fetchOrders("waiter"), [holders]);
 
+  // The shell has started the poll just before; the tab starts it again and reads once more.
   useEffect(() => {
     holders.orderProvider.init("waiter");
     void refresh();

@@ -1,20 +1,20 @@
 // The waiter's home: Tables, Orders and Profile under one header and above the bottom bar. It
 // starts the waiter's order poll, shows the order holder's failures once each, keeps the Orders
 // badge and hands an order from the Orders tab to the order flow for more dishes.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useAuthProvider, useHolders, useOrderProvider } from "../../app/holders";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/l10n_context";
 import { withOpacity } from "../../utils/app_colors";
 import { AppBackground } from "../../widgets/app_background";
-import { AppBottomNav } from "../../widgets/app_bottom_nav";
-import { AppSnackBar } from "../../widgets/app_snack_bar";
+import { AppBottomNav, type AppBottomNavProps } from "../../widgets/app_bottom_nav";
 import { Icon } from "../../widgets/icon";
-import { pagePlace } from "../../widgets/popup_context";
 import { useLongPress } from "../../widgets/use_long_press";
+import { useShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
 import { ProfileTab } from "../widgets/profile_tab";
 import { useRoleSwitchSheet } from "../widgets/role_switch_sheet";
+import { useOrderErrorSnackBar } from "../widgets/use_order_error_snack_bar";
 import { waiterColors } from "./waiter_colors";
 import { WaiterOrdersTab } from "./waiter_orders_tab";
 import { WaiterTablesTab, type WaiterTablesTabHandle } from "./waiter_tables_tab";
@@ -31,39 +31,28 @@ export function titleForIndex(index: number, l10n: AppLocalizations): string {
 export function WaiterShell() {
   const holders = useHolders();
   const auth = useAuthProvider();
-  const orderProvider = useOrderProvider();
+  // Not subscribed: only the bottom bar redraws when the orders change.
+  const orderProvider = holders.orderProvider;
   const l10n = useL10n();
   const openRoleSwitch = useRoleSwitchSheet();
   const [currentIndex, setCurrentIndex] = useState(0);
   const tablesTab = useRef<WaiterTablesTabHandle>(null);
   // The tab picked on the bar, refreshed once it has been drawn.
   const [pickedTab, setPickedTab] = useState<{ readonly index: number } | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
 
-  useEffect(() => {
-    shown.current = true;
-    const orders = holders.orderProvider;
-    // On the holder itself, so the text is taken away inside the notification, before any list
-    // redraws: a failed load leaves the lists empty and is seen once, as the snack bar.
-    const stopListening = orders.addListener(() => {
-      const error = orders.error;
-      if (!shown.current || error === null) return;
-      AppSnackBar.showError(pagePlace, error);
-      orders.clearError();
-    });
-    orders.init("waiter");
-    void orders.fetchOrders("waiter");
-    return () => {
-      shown.current = false;
-      stopListening();
-    };
+  useOrderErrorSnackBar();
+  // The waiter's orders are read twice at start: once by the poll's start, once directly.
+  useLayoutEffect(() => {
+    holders.orderProvider.init("waiter");
+    void holders.orderProvider.fetchOrders("waiter");
   }, [holders]);
 
   useEffect(() => {
     if (pickedTab === null || !shown.current) return;
     if (pickedTab.index === 0) void tablesTab.current?.refreshData();
     else if (pickedTab.index === 1) void holders.orderProvider.fetchOrders("waiter");
-  }, [pickedTab, holders]);
+  }, [pickedTab, holders, shown]);
 
   function onTabChanged(index: number): void {
     if (index !== currentIndex) {
@@ -125,18 +114,13 @@ export function WaiterShell() {
           </section>
         </AppBackground>
       </main>
-      <AppBottomNav
+      <WaiterBottomNav
         currentIndex={currentIndex}
         onTap={onTabChanged}
         activeColor={waiterColors.amber}
         items={[
           { icon: "table", activeIcon: "table", label: l10n.tablesLabel },
-          {
-            icon: "receipt",
-            activeIcon: "receipt",
-            label: l10n.ordersLabel,
-            badgeCount: orderProvider.unseenCount,
-          },
+          { icon: "receipt", activeIcon: "receipt", label: l10n.ordersLabel },
           {
             icon: "person",
             activeIcon: "person",
@@ -146,5 +130,18 @@ export function WaiterShell() {
         ]}
       />
     </div>
+  );
+}
+
+const ORDERS_TAB = 1;
+
+/** The bottom bar with the Orders badge: the only part of the shell that redraws on every poll. */
+function WaiterBottomNav({ items, ...bar }: AppBottomNavProps) {
+  const { unseenCount } = useOrderProvider();
+  return (
+    <AppBottomNav
+      {...bar}
+      items={items.map((item, index) => (index === ORDERS_TAB ? { ...item, badgeCount: unseenCount } : item))}
+    />
   );
 }

@@ -1,6 +1,7 @@
 // The pieces of the waiter's table page: the occupancy strip, the parcel card, the category
 // chips, the tile grid and a table's QR pop-up.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useOrderProvider } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
@@ -140,6 +141,8 @@ export interface TableGridProps {
 
 export function TableGrid({ tables, onTableTap, findOrder }: TableGridProps) {
   const l10n = useL10n();
+  // Subscribed, so a poll that brings or ends a table's order redraws the tiles' timers.
+  useOrderProvider();
   const keys = distinctKeys(tables, (table) => table.id);
   return (
     <div className="pm-table-grid">
@@ -205,7 +208,7 @@ export async function showQrCodeSheet(link: string): Promise<void> {
 function QrCodeSheet({ link }: { link: string }) {
   const snackBar = useAppSnackBar();
   const l10n = useL10n();
-  const svg = useQrSvg(link);
+  const svg = useQrSvg(link, snackBar.showError);
   const shown = useShown();
   return (
     <AppPopupCard padding={20} accentColor={waiterColors.amber}>
@@ -242,9 +245,12 @@ function QrCodeSheet({ link }: { link: string }) {
   );
 }
 
-// The QR library is large and only this pop-up needs it, so it loads on first use.
-function useQrSvg(link: string): string | null {
+// The QR library is large and only this pop-up needs it, so it loads on first use. A code that
+// cannot be drawn is said so: an empty box would pass for one still loading.
+function useQrSvg(link: string, showError: (failure: unknown) => void): string | null {
   const [svg, setSvg] = useState<string | null>(null);
+  const report = useRef(showError);
+  report.current = showError;
   useEffect(() => {
     let current = true;
     import("qrcode")
@@ -252,7 +258,10 @@ function useQrSvg(link: string): string | null {
       .then((text) => {
         if (current) setSvg(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`);
       })
-      .catch((failure: unknown) => debugLog("WaiterTablesTab QR code error: ", failure));
+      .catch((failure: unknown) => {
+        debugLog("WaiterTablesTab QR code error: ", failure);
+        if (current) report.current(failure);
+      });
     return () => {
       current = false;
     };

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MenuItemModel } from "../../models/menu_item_model";
+import { Preferences } from "../../platform/preferences";
 import { startWaiterHarness, type WaiterHarness } from "./waiter_harness.test_helper";
 import { aDish, aLineJson, anOrderJson, aTable } from "./waiter_service.test_helper";
 import { WaiterTablesTab, type WaiterTablesTabHandle } from "./waiter_tables_tab";
@@ -24,7 +25,10 @@ beforeEach(async () => {
   h.service.orders = [anOrderJson({ id: 501, daily_number: 7, table_number: "T2" })];
 });
 
-afterEach(() => h.stop());
+afterEach(() => {
+  vi.restoreAllMocks();
+  return h.stop();
+});
 
 function showTab() {
   const ref = createRef<WaiterTablesTabHandle>();
@@ -77,6 +81,35 @@ describe("the table page", () => {
     );
     expect(screen.getByText("0 Tables")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "All, 0" })).toBeInTheDocument();
+  });
+});
+
+describe("keeping up with the service", () => {
+  it("an occupied table shows its open order's age as soon as the orders arrive", async () => {
+    showTab();
+    const tile = await screen.findByRole("button", { name: /^T2,/ });
+    expect(tile.querySelector(".pm-timer-badge")).toBeNull();
+    await act(() => h.holders.orders.fetchOrders("waiter"));
+    expect(tile.querySelector(".pm-timer-badge")).not.toBeNull();
+  });
+
+  it("a failed table load says so once, and the page shows the tables the holder kept", async () => {
+    h.service.refuse("GET", "waiter/tables", 503, "Tables are resting");
+    showTab();
+    await waitFor(() => expect(h.snackBars).toEqual(["error: Tables are resting"]));
+    expect(screen.getByText(/No tables found\./)).toBeInTheDocument();
+    expect(h.holders.waiterData.error).toBeNull();
+  });
+
+  it("a new category order that could not be kept on the device is said so", async () => {
+    showTab();
+    await user.click(await screen.findByRole("button", { name: /Parcel \/ Takeaway/ }));
+    vi.spyOn(Preferences.instance, "setStringList").mockRejectedValueOnce(new Error("Storage is full"));
+    await user.click(await screen.findByRole("button", { name: /^Edit/ }));
+    const dialog = await screen.findByRole("dialog", { name: "Reorder Categories" });
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(h.snackBars).toContain("error: Storage is full"));
+    expect(h.debugLines).toContain("WaiterTablesTab.onCategoryReorder error: Error: Storage is full");
   });
 });
 

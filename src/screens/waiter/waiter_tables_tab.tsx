@@ -2,9 +2,10 @@
 // the order flow's menu and review steps that a tile or the parcel card opens.
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useState } from "react";
 import { useHolders, useWaiterDataProvider } from "../../app/holders";
-import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { AmberSpinner } from "../../widgets/amber_spinner";
+import { AppSnackBar } from "../../widgets/app_snack_bar";
+import { pagePlace } from "../../widgets/popup_context";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { ALL_TABLES, tableGridFacts } from "./table_grid_facts";
 import { useWaiterOrderFlow, WaiterMenuStep, WaiterReviewStep } from "./waiter_order_flow";
@@ -36,11 +37,21 @@ export function WaiterTablesTab({ ref }: { ref?: Ref<WaiterTablesTabHandle> }) {
   );
 
   useEffect(() => {
-    try {
-      void holders.waiterDataProvider.loadAll();
-    } catch (failure) {
-      debugLog("WaiterTablesTab.initState loadAll error: ", failure);
-    }
+    const waiterData = holders.waiterDataProvider;
+    let attached = true;
+    // A failed load keeps the old lists, and a first one would look like a restaurant without
+    // tables: its message is shown once, taken away inside the notification like the orders'.
+    const stopListening = waiterData.addListener(() => {
+      const error = waiterData.error;
+      if (!attached || error === null) return;
+      AppSnackBar.showError(pagePlace, error);
+      waiterData.clearError();
+    });
+    void waiterData.loadAll();
+    return () => {
+      attached = false;
+      stopListening();
+    };
   }, [holders]);
 
   if (flow.state.step !== 0) {
