@@ -18,12 +18,8 @@ function installErrorHooks(): void {
 }
 
 async function main(): Promise<void> {
-  // Push is an extra: when it cannot be set up the app starts without it.
-  try {
-    await FirebaseNotificationService.init();
-  } catch (e) {
-    debugLog("main: push set-up error: ", e);
-  }
+  // Push is an extra: its set-up logs its own failures and never stops the start.
+  await FirebaseNotificationService.init();
   await ApiClient.instance.init();
   const authProvider = new AuthProvider();
   await authProvider.restoreSession();

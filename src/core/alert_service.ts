@@ -4,7 +4,7 @@
 
 import { type AudioPlatform, platformAudio, type SoundPlayer } from "../platform/audio";
 import { Preferences, PrefKeys } from "../platform/preferences";
-import { debugLog } from "./logger";
+import { debugLog, describeFailure } from "./logger";
 
 /** The sound files the app ships (public/sounds, made by scripts/make_sounds.mjs). */
 export const AlertSounds = {
@@ -24,10 +24,6 @@ const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms
 /** Alert lines go to the debug log, which release builds keep too. */
 export function debugPrintSound(message: string): void {
   debugLog(`[AlertService] ${message}`);
-}
-
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.toString() : String(failure);
 }
 
 export class AlertService {
@@ -83,7 +79,7 @@ export class AlertService {
       return (await Preferences.instance.getBool(PrefKeys.alertMuted)) ?? false;
     } catch (e) {
       // An unreadable switch must not silence the kitchen: sound stays on.
-      debugPrintSound(`AlertService._isMuted error: ${failureText(e)}`);
+      debugPrintSound(`AlertService._isMuted error: ${describeFailure(e)}`);
       return false;
     }
   }
@@ -102,7 +98,7 @@ export class AlertService {
         await player.play(asset);
       } catch (e) {
         // Before the first tap a browser refuses sound; the vibration still tells the staff.
-        debugPrintSound(`AlertService._play error: ${failureText(e)}`);
+        debugPrintSound(`AlertService._play error: ${describeFailure(e)}`);
       }
       try {
         if (await this.audio.hasVibrator()) await this.audio.vibrate(VIBRATION_MS);

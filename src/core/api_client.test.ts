@@ -282,6 +282,21 @@ describe("requests", () => {
     ]);
   });
 
+  it('a one-time code echoed under "code" is hidden, other keys naming a code are not', async () => {
+    service.otherwise = () => ({
+      status: 200,
+      json: { data: { code: "654321", qr_code: "https://qr.example/t1", language_code: "hi" } },
+    });
+    await startClient();
+
+    await api().post("send-otp", { phone: "9000000004" });
+
+    expect(logLines.join("\n")).not.toContain("654321");
+    expect(logLines[1]).toMatch(
+      /\nData: \{"data":\{"code":"\*\*\*","qr_code":"https:\/\/qr\.example\/t1","language_code":"hi"\}\}$/,
+    );
+  });
+
   it("the client is set up once and cannot be used before", async () => {
     expect(() => ApiClient.instance.httpClient).toThrow();
     await startClient();

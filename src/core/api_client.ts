@@ -7,9 +7,10 @@ import axios, {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from "axios";
+import { isJsonObject } from "../models/json_read";
 import { Preferences, PrefKeys } from "../platform/preferences";
 import { httpClientMessage } from "./api_exception";
-import { debugLog, devLog } from "./logger";
+import { debugLog, describeFailure, devLog } from "./logger";
 import { NavigationService } from "./navigation_service";
 import { TokenStorage } from "./token_storage";
 
@@ -127,7 +128,7 @@ export class ApiClient {
 
   private async onFailure(failure: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(failure) || !failure.config) {
-      devLog(`API Error: NO_STATUS\nMessage: ${describe(failure)}\nData: null`);
+      devLog(`API Error: NO_STATUS\nMessage: ${describeFailure(failure)}\nData: null`);
       throw failure;
     }
     const config = failure.config;
@@ -160,7 +161,7 @@ export class ApiClient {
     try {
       return await this.httpClient.request({ ...config, headers, hasRetried: true });
     } catch (e) {
-      devLog(`Retry after refresh failed: ${describe(e)}`);
+      devLog(`Retry after refresh failed: ${describeFailure(e)}`);
       return null;
     }
   }
@@ -205,7 +206,7 @@ export class ApiClient {
       await TokenStorage.instance.saveToken(token);
       return token;
     } catch (e) {
-      devLog(`Refresh token request failed: ${describe(e)}`);
+      devLog(`Refresh token request failed: ${describeFailure(e)}`);
       return null;
     }
   }
@@ -218,7 +219,7 @@ export class ApiClient {
       try {
         this.forcedLogoutHandler?.();
       } catch (e) {
-        devLog(`OrderProvider reset skipped during unauthorized handling: ${describe(e)}`);
+        devLog(`OrderProvider reset skipped during unauthorized handling: ${describeFailure(e)}`);
       }
       await TokenStorage.instance.clearToken();
       for (const key of FORCED_LOGOUT_KEYS) await Preferences.instance.remove(key);
@@ -235,15 +236,10 @@ export class ApiClient {
 
 const methodOf = (config: InternalAxiosRequestConfig): string => (config.method ?? "get").toUpperCase();
 
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.toString() : String(failure);
-}
-
-// Keys whose values never reach a log line: tokens of any kind, one-time codes, passwords.
-const SECRET_KEY = /token|otp|password|authorization/i;
+// Keys whose values never reach a log line: tokens of any kind, one-time codes, passwords. A
+// code echoed by the sign-in service comes under the bare key "code", so that one matches whole
+// ("qr_code", "language_code" stay readable).
+const SECRET_KEY = /token|otp|password|authorization|^code$/i;
 
 function redact(value: unknown, depth = 0): unknown {
   if (depth > 32) return "…";

@@ -6,7 +6,15 @@ import {
   isAxiosError,
 } from "axios";
 import { describe, expect, it } from "vitest";
-import { ApiErrorTexts, ApiException, failureText, httpFailureKind, toUserMessage } from "./api_exception";
+import {
+  ApiErrorTexts,
+  ApiException,
+  asApiFailure,
+  callApi,
+  failureText,
+  httpFailureKind,
+  toUserMessage,
+} from "./api_exception";
 
 const config = {
   url: "orders/poll",
@@ -165,5 +173,28 @@ describe("a failure's readable text", () => {
 
   it("a service failure prints as its type, not its message", () => {
     expect(String(new ApiException("Table is occupied"))).toBe("ApiException");
+  });
+});
+
+describe("a failed backend call as the data layer passes it on", () => {
+  it("a refused reply becomes the service's message with its status", async () => {
+    const failure = await callApi(() =>
+      Promise.reject(aRefusal(409, { message: "Table is occupied" })),
+    ).catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ message: "Table is occupied", statusCode: 409 });
+  });
+
+  it.each<[string, unknown]>([
+    ["a reading failure", new TypeError("orders is not a list")],
+    ["a failure already meant for the user", new ApiException("Invalid login")],
+  ])("%s is passed on unchanged", async (_, original) => {
+    expect(asApiFailure(original)).toBe(original);
+    await expect(callApi(() => Promise.reject(original))).rejects.toBe(original);
+  });
+
+  it("a call that succeeds gives its value", async () => {
+    await expect(callApi(async () => 7)).resolves.toBe(7);
   });
 });

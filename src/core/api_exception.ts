@@ -1,4 +1,5 @@
 import { AxiosError, isAxiosError } from "axios";
+import { isJsonObject } from "../models/json_read";
 
 /** The fixed user texts of failed backend calls; English in every language of the app. */
 export const ApiErrorTexts = {
@@ -80,9 +81,6 @@ export function httpClientMessage(error: AxiosError): string {
   return error.message;
 }
 
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 const isNonBlankText = (value: unknown): value is string => typeof value === "string" && value.trim() !== "";
 
 /** The service's own message in a reply body: "message", else the first entry of "errors". */
@@ -142,6 +140,20 @@ export class ApiException extends Error {
       default:
         return new ApiException(isNonBlankText(error.message) ? error.message : ApiErrorTexts.generic);
     }
+  }
+}
+
+/** A failed backend call as the data layer passes it on: an HTTP failure as an `ApiException`, any other unchanged. */
+export function asApiFailure(failure: unknown): unknown {
+  return isAxiosError(failure) ? ApiException.fromHttpError(failure) : failure;
+}
+
+/** Runs one backend call; its failure is passed on through `asApiFailure`. */
+export async function callApi<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (e) {
+    throw asApiFailure(e);
   }
 }
 

@@ -16,7 +16,7 @@ let devSink: LogSink = (line) => console.debug(line);
 
 /** Writes "ClassName.method error: " + failure style lines. */
 export function debugLog(message: string, failure?: unknown): void {
-  debugSink(failure === undefined ? message : `${message}${describe(failure)}`);
+  debugSink(failure === undefined ? message : `${message}${describeFailure(failure)}`);
 }
 
 /** Development-only log; production builds drop these lines. */
@@ -33,7 +33,8 @@ export function setLogSinks(sinks: { debug?: LogSink; dev?: LogSink; forceDev?: 
   if (sinks.forceDev !== undefined) devSinkForced = sinks.forceDev;
 }
 
-function describe(failure: unknown): string {
+/** A failure as a log line shows it. */
+export function describeFailure(failure: unknown): string {
   if (failure instanceof Error) return failure.toString();
   return String(failure);
 }

@@ -46,7 +46,7 @@ export interface AppLocalizations {
   readonly tablesLabel: string;
   readonly totalLabel: string;
 
-  // Sign-in and shared interface pieces
+  // Sign-in and shared views
   readonly alertSound: string;
   readonly branch: string;
   readonly enterValidOtp: string;
@@ -244,6 +244,13 @@ export interface AppLocalizations {
 export const supportedLocales = ["en", "gu", "hi"] as const;
 
 export type SupportedLocale = (typeof supportedLocales)[number];
+
+/** The languages the pickers offer, in their order; each is named in its own script whatever language is in force. */
+export const languageChoices: readonly { readonly code: SupportedLocale; readonly name: string }[] = [
+  { code: "en", name: "English" },
+  { code: "hi", name: "हिन्दी" },
+  { code: "gu", name: "ગુજરાતી" },
+];
 
 // Codes retired from ISO 639 that older systems still report; none of our three languages ever had one, but a
 // device reporting e.g. "iw" must be read as the language it means before we decide it is unsupported.

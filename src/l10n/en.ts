@@ -39,7 +39,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tablesLabel = "Tables";
   readonly totalLabel = "Total";
 
-  // Sign-in and shared interface pieces
+  // Sign-in and shared views
   readonly alertSound = "Alert Sound";
   readonly branch = "Branch";
   readonly enterValidOtp = "Enter valid 6-digit OTP";

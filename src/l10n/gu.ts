@@ -40,7 +40,7 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly tablesLabel = "ટેબલ";
   readonly totalLabel = "કુલ";
 
-  // Sign-in and shared interface pieces
+  // Sign-in and shared views
   readonly alertSound = "અલર્ટ સાઉન્ડ";
   readonly branch = "શાખા";
   readonly enterValidOtp = "માન્ય 6-અંકનો OTP દાખલ કરો";

@@ -40,7 +40,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly tablesLabel = "टेबल";
   readonly totalLabel = "कुल";
 
-  // Sign-in and shared interface pieces
+  // Sign-in and shared views
   readonly alertSound = "अलर्ट ध्वनि";
   readonly branch = "शाखा";
   readonly enterValidOtp = "मान्य 6-अंकों का OTP दर्ज करें";

@@ -2,33 +2,17 @@
 // prices are read leniently (a number or its text), names by their text form.
 
 import {
-  isJsonInteger,
+  definedOnly,
+  type FieldsOf,
+  firstPresentList,
   isJsonObject,
-  type JsonObject,
-  parseDecimalInteger,
-  parseDecimalNumber,
+  optionalText,
   requireObject,
   textForm,
+  toInteger,
+  toOptionalAmount,
   valueAt,
 } from "./json_read";
-
-// A whole number, or a text holding one; 3.5 and "3.5" give none.
-function toInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (isJsonInteger(value)) return value;
-  return parseDecimalInteger(textForm(value));
-}
-
-function toNum(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === "number") return value;
-  return parseDecimalNumber(textForm(value));
-}
-
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = valueAt(json, key);
-  return value === null ? null : textForm(value);
-}
 
 /** One dish of a cashier menu category. */
 export class CashierMenuItem {
@@ -53,12 +37,12 @@ export class CashierMenuItem {
     const item = requireObject(json);
     const name = valueAt(item, "name");
     return new CashierMenuItem({
-      id: toInt(valueAt(item, "id")) ?? 0,
+      id: toInteger(valueAt(item, "id")) ?? 0,
       name: name === null ? "" : textForm(name),
       description: optionalText(item, "description"),
-      price: toNum(valueAt(item, "price")) ?? 0,
+      price: toOptionalAmount(valueAt(item, "price")) ?? 0,
       category: optionalText(item, "category"),
-      categoryId: toInt(valueAt(item, "category_id")),
+      categoryId: toInteger(valueAt(item, "category_id")),
     });
   }
 
@@ -100,9 +84,9 @@ export class CashierMenuCategory {
     const name = valueAt(category, "name");
     const items = valueAt(category, "items");
     return new CashierMenuCategory({
-      id: toInt(valueAt(category, "id")),
+      id: toInteger(valueAt(category, "id")),
       name: name === null ? "" : textForm(name),
-      sortOrder: toInt(valueAt(category, "sort_order")) ?? 0,
+      sortOrder: toInteger(valueAt(category, "sort_order")) ?? 0,
       items: Array.isArray(items)
         ? items.filter(isJsonObject).map((item) => CashierMenuItem.fromJson(item))
         : [],
@@ -115,21 +99,9 @@ export class CashierMenuCategory {
    * skipped; any other reply has no categories.
    */
   static listFromResponse(reply: unknown): CashierMenuCategory[] {
-    let list: unknown = null;
-    if (Array.isArray(reply)) {
-      list = reply;
-    } else if (isJsonObject(reply)) {
-      // Only the first present key counts: a "categories" that is not a list hides the others.
-      for (const key of ["categories", "data", "menu"]) {
-        const value = valueAt(reply, key);
-        if (value !== null) {
-          list = value;
-          break;
-        }
-      }
-    }
-    if (!Array.isArray(list)) return [];
-    return list.filter(isJsonObject).map((category) => CashierMenuCategory.fromJson(category));
+    return firstPresentList(reply, ["categories", "data", "menu"])
+      .filter(isJsonObject)
+      .map((category) => CashierMenuCategory.fromJson(category));
   }
 
   /** A copy with the given values in place (a value left out keeps the old one). */
@@ -140,12 +112,3 @@ export class CashierMenuCategory {
 }
 
 export type CashierMenuCategoryFields = FieldsOf<CashierMenuCategory>;
-
-// The data fields of a record, without its methods.
-type FieldsOf<T> = {
-  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
-
-function definedOnly<T extends object>(changes: Partial<T>): Partial<T> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
-}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
+  definedOnly,
   findList,
+  firstPresentList,
   isPresent,
   JsonTypeError,
   parseDecimalInteger,
@@ -10,6 +12,8 @@ import {
   readObjectList,
   readText,
   textForm,
+  toInteger,
+  toTruncatedInteger,
 } from "./json_read";
 
 describe("numbers written as text", () => {
@@ -95,4 +99,40 @@ describe("finding the list in a reply", () => {
   ])("%s", (_name, reply, list) => {
     expect(findList(reply, "tables", fallbacks)).toEqual(list);
   });
+});
+
+describe("the list under the first key a reply holds", () => {
+  const keys = ["categories", "data", "menu"];
+  it.each([
+    ["a bare list", [1, 2], [1, 2]],
+    ["the first present key", { data: [2], menu: [3] }, [2]],
+    ["a present key that is no list hides the later ones", { categories: "none", data: [2] }, []],
+    ["a key holding null is passed over", { categories: null, menu: [3] }, [3]],
+    ["nothing in a reply of text", "oops", []],
+  ])("%s", (_name, reply, list) => {
+    expect(firstPresentList(reply, keys)).toEqual(list);
+  });
+});
+
+describe("whole numbers read leniently", () => {
+  it.each<[unknown, number | null, number | null]>([
+    [12, 12, 12],
+    [" 7 ", 7, 7],
+    [3.9, null, 3],
+    [-3.9, null, -3],
+    ["3.5", null, null],
+    [true, null, null],
+    [null, null, null],
+  ])("%j is %j, or %j when a fraction is cut", (value, whole, truncated) => {
+    expect(toInteger(value)).toBe(whole);
+    expect(toTruncatedInteger(value)).toBe(truncated);
+  });
+});
+
+it("a change left undefined keeps the old value, one set to null does not", () => {
+  expect(definedOnly<{ name: string | null; capacity: number }>({ name: null, capacity: undefined })).toEqual(
+    {
+      name: null,
+    },
+  );
 });

@@ -1,7 +1,9 @@
 // Reading the restaurant service's JSON replies. The service is lenient in how it names things
 // but the app reads value types strictly: a value of the wrong JSON type fails the whole
 // conversion with a `JsonTypeError`, which callers report like any other load failure.
-// Amounts are the one lenient exception: a number or numeric text, anything else 0.
+// Amounts are the lenient exception (a number or numeric text, anything else 0), and so are the
+// `to...` converters and `optionalText`, for the records read leniently on purpose (the cashier's
+// menu, the owner's tables): they never fail.
 //
 // Vocabulary used throughout:
 // - a key is *present* when the object holds it (as its own property) with a non-null value;
@@ -264,13 +266,28 @@ export function readObject(json: JsonObject, key: string): JsonObject | null {
   throw new JsonTypeError(key, "a JSON object or null", value);
 }
 
+/** The text form of the value under `key`, or null when the key is missing; never fails. */
+export function optionalText(json: JsonObject, key: string): string | null {
+  const value = valueAt(json, key);
+  return value === null ? null : textForm(value);
+}
+
+/** A whole number, or a text holding one; 3.5 and "3.5" give none, as does anything else. */
+export function toInteger(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (isJsonInteger(value)) return value;
+  return parseDecimalInteger(textForm(value));
+}
+
 /**
- * A date-time field: must be text when present; null when missing or when the text is not a
- * date-time. The result is a point in time, shown in local time by the formatters.
+ * Like `toInteger`, but a number with a fraction is cut toward zero (3.9 gives 3); a text must
+ * still hold a whole number.
  */
-export function readDateTime(json: JsonObject, key: string): Date | null {
-  const text = readText(json, key);
-  return text === null ? null : parseIsoDateTime(text);
+export function toTruncatedInteger(value: unknown): number | null {
+  if (isJsonInteger(value)) return value;
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === "string") return parseDecimalInteger(value);
+  return null;
 }
 
 /** An amount: a number as it is, a numeric text read as a decimal number; anything else 0. */
@@ -310,6 +327,18 @@ export function findList(
 }
 
 /**
+ * The list in a reply where only the first present key counts: a reply that is a list is the
+ * list; in an object, the value of the first of `keys` that is present, when that is a list (a
+ * present value of another type hides the later keys); otherwise an empty list.
+ */
+export function firstPresentList(reply: unknown, keys: readonly string[]): readonly unknown[] {
+  if (Array.isArray(reply)) return reply;
+  if (!isJsonObject(reply)) return [];
+  const value = firstPresent(reply, keys);
+  return Array.isArray(value) ? (value as readonly unknown[]) : [];
+}
+
+/**
  * Converts every element of a list, each of which must be a JSON object. A failure names the
  * element's position under `label` ("orders[3].status").
  */
@@ -334,4 +363,14 @@ export function nested<T>(key: string, read: () => T): T {
     if (failure instanceof JsonTypeError) throw failure.within(key);
     throw failure;
   }
+}
+
+/** The data fields of a record, without its methods: what a record's constructor and `copyWith` take. */
+export type FieldsOf<T> = {
+  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+/** The changes a `copyWith` was given, without the ones left undefined (they keep the old value). */
+export function definedOnly<T extends object>(changes: Partial<T>): Partial<T> {
+  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
 }

@@ -3,15 +3,14 @@
 // names and descriptions must be texts.
 
 import {
-  isJsonInteger,
   isJsonObject,
   type JsonObject,
   nested,
-  parseDecimalInteger,
   parseDecimalNumber,
   readText,
   requireObject,
   textForm,
+  toInteger,
   valueAt,
 } from "./json_read";
 
@@ -53,7 +52,7 @@ export class MenuItemModel {
       name: readText(item, "name") ?? "",
       description: readText(item, "description") ?? "",
       price: parseDecimalNumber(textForm(valueAt(item, "price"))) ?? 0,
-      categoryId: categoryIdOf(valueAt(item, "category_id")),
+      categoryId: toInteger(valueAt(item, "category_id")),
       categoryName: categoryNameOf(item),
       isAvailable: isAvailableValue(valueAt(item, "is_available")),
     });
@@ -70,12 +69,6 @@ export class MenuItemModel {
       isAvailable: changes.isAvailable ?? this.isAvailable,
     });
   }
-}
-
-function categoryIdOf(value: unknown): number | null {
-  if (value === null) return null;
-  if (isJsonInteger(value)) return value;
-  return parseDecimalInteger(textForm(value));
 }
 
 function categoryNameOf(item: JsonObject): string {

@@ -247,7 +247,27 @@ const cases: [string, Json, Outcome][] = [
     anOrder({ items: [aLine({ price: 0 })] }),
     { reads: { computedTotal: 0 } },
   ],
+  [
+    "the bill asks for the grand total when the service gives one",
+    anOrder({ grand_total: 300, items: [aLine({ price: 125, quantity: 2 })] }),
+    { reads: { amountDue: 300, computedTotal: 250 } },
+  ],
+  [
+    "without a grand total the bill asks for what the dishes come to",
+    anOrder({ grand_total: 0, items: [aLine({ price: 125, quantity: 2 })] }),
+    { reads: { amountDue: 250 } },
+  ],
 ];
+
+describe("what one line charges", () => {
+  it.each<[string, Json, number]>([
+    ["its own subtotal", aLine({ price: 100, quantity: 2, subtotal: 180 }), 180],
+    ["price times quantity without a subtotal", aLine({ price: 100, quantity: 2 }), 200],
+    ["price times quantity when the subtotal is 0", aLine({ price: 100, quantity: 3, subtotal: 0 }), 300],
+  ])("%s", (_name, json, amount) => {
+    expect(OrderItemModel.fromJson(json).lineTotal).toBe(amount);
+  });
+});
 
 describe("reading an order", () => {
   it.each(cases)("%s", (_name, json, outcome) => {

@@ -90,6 +90,11 @@ export class OrderItemModel {
     this.notes = fields.notes;
   }
 
+  /** What the line charges: its own subtotal when above 0, else price times quantity. */
+  get lineTotal(): number {
+    return this.subtotal !== null && this.subtotal > 0 ? this.subtotal : this.price * this.quantity;
+  }
+
   static fromJson(json: unknown): OrderItemModel {
     const line = requireObject(json);
     return new OrderItemModel({
@@ -104,7 +109,9 @@ export class OrderItemModel {
   }
 }
 
-export type OrderItemFields = { -readonly [K in keyof OrderItemModel]: OrderItemModel[K] };
+export type OrderItemFields = {
+  -readonly [K in Exclude<keyof OrderItemModel, "lineTotal">]: OrderItemModel[K];
+};
 
 // The kitchen reports a finished dish as "prepared" or "ready"; the words are compared exactly.
 function itemStatusFromApi(status: string): OrderItemStatus {
@@ -222,12 +229,17 @@ export class OrderModel {
     let sum = 0;
     for (const item of this.items) {
       if (item.status === "cancelled") continue;
-      sum += item.subtotal !== null && item.subtotal > 0 ? item.subtotal : item.price * item.quantity;
+      sum += item.lineTotal;
     }
     if (sum > 0) return sum;
     if (this.grandTotal > 0) return this.grandTotal;
     if (this.subtotal > 0) return this.subtotal;
     return this.totalAmount;
+  }
+
+  /** The amount a bill asks for: the grand total when above 0, else `computedTotal`. */
+  get amountDue(): number {
+    return this.grandTotal > 0 ? this.grandTotal : this.computedTotal;
   }
 
   /**

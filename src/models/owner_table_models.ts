@@ -2,22 +2,16 @@
 // leniently: a value of an unexpected type gives the field's default, never a failure.
 
 import {
-  isJsonInteger,
+  definedOnly,
+  type FieldsOf,
   isJsonObject,
   type JsonObject,
-  parseDecimalInteger,
+  optionalText,
   parseIsoDateTime,
   textForm,
+  toTruncatedInteger,
   valueAt,
 } from "./json_read";
-
-// An integer, a number cut toward zero, or a text holding a whole number; anything else none.
-function toInt(value: unknown): number | null {
-  if (isJsonInteger(value)) return value;
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === "string") return parseDecimalInteger(value);
-  return null;
-}
 
 function toBool(value: unknown): boolean {
   if (typeof value === "boolean") return value;
@@ -36,22 +30,8 @@ function textOr(json: JsonObject, key: string, fallback: string): string {
   return value === null ? fallback : textForm(value);
 }
 
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = valueAt(json, key);
-  return value === null ? null : textForm(value);
-}
-
 // Every reader here takes any value; a reply that is not an object reads as an empty one.
 const asObject = (json: unknown): JsonObject => (isJsonObject(json) ? json : {});
-
-// The data fields of a record, without its methods.
-type FieldsOf<T> = {
-  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
-
-function definedOnly<T extends object>(changes: Partial<T>): Partial<T> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
-}
 
 /** A group of dining tables ("Garden", "Hall"). */
 export class OwnerTableCategory {
@@ -68,7 +48,7 @@ export class OwnerTableCategory {
   static fromJson(json: unknown): OwnerTableCategory {
     const category = asObject(json);
     return new OwnerTableCategory({
-      id: toInt(valueAt(category, "id")) ?? 0,
+      id: toTruncatedInteger(valueAt(category, "id")) ?? 0,
       name: textOr(category, "name", ""),
       description: optionalText(category, "description"),
     });
@@ -115,14 +95,14 @@ export class OwnerTableModel {
     const table = asObject(json);
     const category = valueAt(table, "category");
     return new OwnerTableModel({
-      id: toInt(valueAt(table, "id")) ?? 0,
+      id: toTruncatedInteger(valueAt(table, "id")) ?? 0,
       tableNumber: textOr(table, "table_number", ""),
-      capacity: toInt(valueAt(table, "capacity")) ?? 0,
+      capacity: toTruncatedInteger(valueAt(table, "capacity")) ?? 0,
       isOccupied: toBool(valueAt(table, "is_occupied")),
       qrCode: textOr(table, "qr_code", ""),
-      tenantId: toInt(valueAt(table, "tenant_id")),
-      branchId: toInt(valueAt(table, "branch_id")),
-      categoryId: toInt(valueAt(table, "category_id")),
+      tenantId: toTruncatedInteger(valueAt(table, "tenant_id")),
+      branchId: toTruncatedInteger(valueAt(table, "branch_id")),
+      categoryId: toTruncatedInteger(valueAt(table, "category_id")),
       category: isJsonObject(category) ? OwnerTableCategory.fromJson(category) : null,
       createdAt: toDateTime(valueAt(table, "created_at")),
       updatedAt: toDateTime(valueAt(table, "updated_at")),
@@ -170,10 +150,10 @@ export class OwnerTablesPagination {
   static fromJson(json: unknown): OwnerTablesPagination {
     const page = asObject(json);
     return new OwnerTablesPagination({
-      currentPage: toInt(valueAt(page, "current_page")),
-      perPage: toInt(valueAt(page, "per_page")),
-      total: toInt(valueAt(page, "total")),
-      lastPage: toInt(valueAt(page, "last_page")),
+      currentPage: toTruncatedInteger(valueAt(page, "current_page")),
+      perPage: toTruncatedInteger(valueAt(page, "per_page")),
+      total: toTruncatedInteger(valueAt(page, "total")),
+      lastPage: toTruncatedInteger(valueAt(page, "last_page")),
     });
   }
 

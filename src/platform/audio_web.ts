@@ -2,6 +2,7 @@
 // Browsers refuse sound until the page has had a tap or key press; the first such gesture
 // primes every player made so far, so the next alert can sound.
 
+import { appBaseUrl } from "./app_base_url";
 import type { AudioPlatform, SoundPlayer } from "./audio";
 
 // A play() that neither starts nor fails (a stalled network) must not hold up the alert behind it.
@@ -10,13 +11,7 @@ const START_LIMIT_MS = 3000;
 const UNLOCK_EVENTS = ["pointerdown", "touchend", "keydown"] as const;
 
 function assetUrl(asset: string): string {
-  let base = "/";
-  try {
-    base = import.meta.env?.BASE_URL ?? "/";
-  } catch {
-    // outside a Vite build
-  }
-  return `${base.endsWith("/") ? base : `${base}/`}${asset.replace(/^\/+/, "")}`;
+  return `${appBaseUrl()}${asset.replace(/^\/+/, "")}`;
 }
 
 function absoluteUrl(asset: string): string {

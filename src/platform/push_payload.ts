@@ -1,11 +1,8 @@
 // How a message arrives in a browser: the cloud messaging service's web push payload, read
 // strictly, since it is outside input.
 
+import { isJsonObject } from "../models/json_read";
 import type { PushMessage } from "./push";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -21,9 +18,9 @@ function textOf(value: unknown): string | undefined {
  * Anything that is not such an object gives a message with no notification part and no data.
  */
 export function readPushPayload(raw: unknown): PushMessage {
-  if (!isRecord(raw)) return { data: {} };
+  if (!isJsonObject(raw)) return { data: {} };
   const data: Record<string, string> = {};
-  if (isRecord(raw.data)) {
+  if (isJsonObject(raw.data)) {
     for (const [key, value] of Object.entries(raw.data)) {
       const text = textOf(value);
       if (text !== undefined) data[key] = text;
@@ -31,7 +28,7 @@ export function readPushPayload(raw: unknown): PushMessage {
   }
   const messageId = typeof raw.fcmMessageId === "string" ? raw.fcmMessageId : undefined;
   let notification: PushMessage["notification"];
-  if (isRecord(raw.notification)) {
+  if (isJsonObject(raw.notification)) {
     const title = textOf(raw.notification.title);
     const body = textOf(raw.notification.body);
     notification = { ...(title !== undefined ? { title } : {}), ...(body !== undefined ? { body } : {}) };

@@ -4,6 +4,7 @@
 // others itself. Notifications are shown through that worker's registration, the one way that
 // works on Android's Chrome as well as on a desktop.
 
+import { appBaseUrl } from "./app_base_url";
 import type {
   LocalNotification,
   LocalNotifications,
@@ -22,19 +23,9 @@ const WORKER_SCOPE = "firebase-cloud-messaging-push-scope";
 /** Marks the worker's hand-over of an on-screen message (the worker uses the same text). */
 export const PUSH_MESSAGE_SOURCE = "pelu-manoki-push";
 
-function baseUrl(): string {
-  let base = "/";
-  try {
-    base = import.meta.env?.BASE_URL ?? "/";
-  } catch {
-    // outside a Vite build
-  }
-  return base.endsWith("/") ? base : `${base}/`;
-}
-
 /** Where a notification icon resource is served from. */
 export function iconUrl(resource: string): string {
-  return `${baseUrl()}icons/${resource}.png`;
+  return `${appBaseUrl()}icons/${resource}.png`;
 }
 
 function hasServiceWorkers(): boolean {
@@ -81,7 +72,7 @@ class ServiceWorkerHost {
   private async register(): Promise<ServiceWorkerRegistration> {
     if (!hasServiceWorkers())
       throw new Error("This browser cannot receive notifications (no service workers)");
-    const base = baseUrl();
+    const base = appBaseUrl();
     const registration = await navigator.serviceWorker.register(`${base}${WORKER_FILE}`, {
       scope: `${base}${WORKER_SCOPE}`,
     });

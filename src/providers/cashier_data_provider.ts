@@ -6,12 +6,13 @@ import { toUserMessage } from "../core/api_exception";
 import { debugLog } from "../core/logger";
 import type { OrderItemMap } from "../models/cart_item";
 import type { CashierMenuCategory } from "../models/cashier_menu";
-import { type JsonObject, parseDecimalInteger, toAmount, valueAt } from "../models/json_read";
+import { type JsonObject, toAmount, valueAt } from "../models/json_read";
 import { MenuItemModel } from "../models/menu_item_model";
 import type { OrderModel } from "../models/order_model";
 import { Preferences, PrefKeys } from "../platform/preferences";
 import { CashierRepository } from "../repositories/cashier_repository";
 import { ChangeNotifier } from "./change_notifier";
+import { integersOf, sortByCategoryOrder } from "./saved_dish_order";
 
 export class CashierDataProvider extends ChangeNotifier {
   private readonly repository: CashierRepository;
@@ -158,9 +159,7 @@ export class CashierDataProvider extends ChangeNotifier {
 
   // The first of the keys whose amount is above 0; the last key's amount otherwise, as it is.
   private firstPositiveTotal(keys: readonly [string, string, string]): number {
-    const [first, second, last] = keys.map((key) =>
-      CashierDataProvider.parseAmount(valueAt(this.summary, key)),
-    );
+    const [first, second, last] = keys.map((key) => toAmount(valueAt(this.summary, key)));
     if (first > 0) return first;
     if (second > 0) return second;
     return last;
@@ -168,13 +167,8 @@ export class CashierDataProvider extends ChangeNotifier {
 
   private async applySavedCategoryOrder(items: MenuItemModel[]): Promise<void> {
     const saved = (await Preferences.instance.getStringList(PrefKeys.categoryOrderCashier)) ?? [];
-    const ids = saved.map((entry) => parseDecimalInteger(entry)).filter((id): id is number => id !== null);
+    const ids = integersOf(saved);
     if (ids.length > 0) sortByCategoryOrder(items, ids);
-  }
-
-  /** A number or numeric text as an amount; anything else 0. */
-  private static parseAmount(value: unknown): number {
-    return toAmount(value);
   }
 
   // Every dish of the cashier's menu is on sale: the cashier's menu lists no sold-out dishes.
@@ -201,7 +195,7 @@ export class CashierDataProvider extends ChangeNotifier {
     let cashTotal = 0;
     let upiTotal = 0;
     for (const order of orders) {
-      const amount = order.grandTotal > 0 ? order.grandTotal : order.computedTotal;
+      const amount = order.amountDue;
       total += amount;
       const mode = (order.paymentMode ?? "").toLowerCase();
       if (mode === "cash") cashTotal += amount;
@@ -209,19 +203,4 @@ export class CashierDataProvider extends ChangeNotifier {
     }
     return { total, cash_total: cashTotal, upi_total: upiTotal, order_count: orders.length };
   }
-}
-
-/**
- * Sorts dishes in place by the position of their category among `categoryIds` (its first
- * occurrence); dishes of unlisted categories and without one come last. The sort is stable, so
- * the dishes of one category keep their order.
- */
-function sortByCategoryOrder(items: MenuItemModel[], categoryIds: readonly number[]): void {
-  const position = new Map<number, number>();
-  categoryIds.forEach((id, index) => {
-    if (!position.has(id)) position.set(id, index);
-  });
-  const positionOf = (item: MenuItemModel): number =>
-    item.categoryId === null ? categoryIds.length : (position.get(item.categoryId) ?? categoryIds.length);
-  items.sort((a, b) => positionOf(a) - positionOf(b));
 }

@@ -1,6 +1,6 @@
-// The dish order saved on this device per menu category ("item_order_" + id: dish ids separated by
-// ","), as the menu holder and the menu-picking step apply it. Each decides for itself what a saved
-// list that does not fit its dishes means.
+// The menu orders saved on this device: the category order, and the dish order per menu category
+// ("item_order_" + id: dish ids separated by ","), as the menu holders and the menu-picking step
+// apply them. Each decides for itself what a saved list that does not fit its dishes means.
 
 import { parseDecimalInteger } from "../models/json_read";
 import type { MenuItemModel } from "../models/menu_item_model";
@@ -14,6 +14,22 @@ export function integersOf(texts: readonly string[]): number[] {
     if (id !== null) ids.push(id);
   }
   return ids;
+}
+
+/**
+ * Sorts dishes in place by the position of their category among `categoryIds` (its first
+ * occurrence); dishes of unlisted categories and without one come last. The sort is stable, so
+ * the dishes of one category keep their order.
+ */
+export function sortByCategoryOrder(items: MenuItemModel[], categoryIds: readonly number[]): void {
+  const position = new Map<number, number>();
+  categoryIds.forEach((id, index) => {
+    if (!position.has(id)) position.set(id, index);
+  });
+  const unlisted = categoryIds.length;
+  const positionOf = (item: MenuItemModel): number =>
+    item.categoryId === null ? unlisted : (position.get(item.categoryId) ?? unlisted);
+  items.sort((a, b) => positionOf(a) - positionOf(b));
 }
 
 /** The dishes of a category by their numeric id; for ids shared by two dishes, the later one. */

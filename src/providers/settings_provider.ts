@@ -1,6 +1,6 @@
-import { type AxiosInstance, isAxiosError } from "axios";
+import type { AxiosInstance } from "axios";
 import { ApiClient } from "../core/api_client";
-import { ApiException } from "../core/api_exception";
+import { asApiFailure } from "../core/api_exception";
 import { debugLog } from "../core/logger";
 import { TokenStorage } from "../core/token_storage";
 import { languageCodeOf } from "../l10n/app_localizations";
@@ -108,7 +108,7 @@ export class SettingsProvider extends ChangeNotifier {
       this.chefPanelEnabled = enabled;
       this.notifyListeners();
     } catch (e) {
-      throw isAxiosError(e) ? ApiException.fromHttpError(e) : e;
+      throw asApiFailure(e);
     }
   }
 
@@ -124,7 +124,7 @@ export class SettingsProvider extends ChangeNotifier {
     } catch (e) {
       this.savingChefPanel = false;
       this.notifyListeners();
-      throw isAxiosError(e) ? ApiException.fromHttpError(e) : e;
+      throw asApiFailure(e);
     }
     this.savingChefPanel = false;
     this.notifyListeners();

@@ -1,5 +1,5 @@
 import { type AxiosInstance, isAxiosError } from "axios";
-import { ApiException } from "../core/api_exception";
+import { ApiException, callApi } from "../core/api_exception";
 import { debugLog } from "../core/logger";
 import { TokenStorage } from "../core/token_storage";
 import { isJsonObject, type JsonObject, parseDecimalInteger, textForm, valueAt } from "../models/json_read";
@@ -33,7 +33,7 @@ export class AuthRepository {
 
   /** Asks the service to send a code; gives the code only if the service echoes it. */
   async sendOtp(phone: string): Promise<string | null> {
-    return this.call(async () => {
+    return callApi(async () => {
       const reply = await this.http.post("send-otp", { phone: asDigitText(phone) });
       return this.extractStringValue(this.unwrapResponseMap(reply.data), ["otp", "code"]);
     });
@@ -41,7 +41,7 @@ export class AuthRepository {
 
   /** Verifies the code; a token in the reply is stored with the role before this returns. */
   async verifyOtp(otp: string, phone: string): Promise<VerifyOtpResult> {
-    return this.call(async () => {
+    return callApi(async () => {
       const reply = await this.http.post("verify-otp", { phone: asDigitText(phone), otp: asDigitText(otp) });
       const data = this.unwrapResponseMap(reply.data);
       const user = this.userOf(valueAt(data, "user") ?? valueAt(data, "users"));
@@ -55,7 +55,7 @@ export class AuthRepository {
 
   /** The employee records of a phone number, in the service's order. */
   async employeeList(phone: string): Promise<UserModel[]> {
-    return this.call(async () => {
+    return callApi(async () => {
       const reply = await this.http.post("employee-list", { phone: asDigitText(phone) });
       const users = valueAt(this.unwrapResponseMap(reply.data), "users");
       if (!Array.isArray(users)) return [];
@@ -65,7 +65,7 @@ export class AuthRepository {
 
   /** Signs in as one employee record; the token is stored with that record's role. */
   async loginWithId(id: string): Promise<LoginWithIdResult> {
-    return this.call(async () => {
+    return callApi(async () => {
       const identifier = asIdentifier(id);
       const reply = await this.http.post("login-with-id", { id: identifier, user_id: identifier });
       const data = this.unwrapResponseMap(reply.data);
@@ -94,30 +94,20 @@ export class AuthRepository {
   }
 
   async updateFcmToken(token: string): Promise<void> {
-    await this.call(() => this.http.post("fcm-token", { token: token.trim() }));
+    await callApi(() => this.http.post("fcm-token", { token: token.trim() }));
   }
 
   async deleteFcmToken(): Promise<void> {
-    await this.call(() => this.http.delete("fcm-token"));
+    await callApi(() => this.http.delete("fcm-token"));
   }
 
   async requestAccountDeletion(reason: string): Promise<void> {
     const trimmed = reason.trim();
-    await this.call(() =>
-      this.http.post("account/delete-request", trimmed === "" ? {} : { reason: trimmed }),
-    );
+    await callApi(() => this.http.post("account/delete-request", trimmed === "" ? {} : { reason: trimmed }));
   }
 
   async updateLanguage(code: string): Promise<void> {
-    await this.call(() => this.http.patch("profile/language", { code: code.trim() }));
-  }
-
-  private async call<T>(request: () => Promise<T>): Promise<T> {
-    try {
-      return await request();
-    } catch (e) {
-      throw isAxiosError(e) ? ApiException.fromHttpError(e) : e;
-    }
+    await callApi(() => this.http.patch("profile/language", { code: code.trim() }));
   }
 
   // Some replies wrap their content in "data", some do not.

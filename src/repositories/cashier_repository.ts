@@ -1,6 +1,6 @@
-import { type AxiosInstance, isAxiosError } from "axios";
+import type { AxiosInstance } from "axios";
 import { ApiEndpoints } from "../core/api_endpoints";
-import { ApiException } from "../core/api_exception";
+import { callApi } from "../core/api_exception";
 import { type OrderItemMap, orderLinesOf } from "../models/cart_item";
 import { CashierMenuCategory } from "../models/cashier_menu";
 import {
@@ -32,7 +32,7 @@ export class CashierRepository {
    * reply; an empty object for a reply that is not an object.
    */
   async getBill(orderId: string): Promise<JsonObject> {
-    return this.call(async () => {
+    return callApi(async () => {
       const reply: unknown = (await this.http.get(ApiEndpoints.cashierBill(orderId))).data;
       if (!isJsonObject(reply)) return {};
       const data = valueAt(reply, "data");
@@ -41,7 +41,7 @@ export class CashierRepository {
   }
 
   async getHistory(): Promise<PaymentHistory> {
-    return this.call(async () => {
+    return callApi(async () => {
       const reply: unknown = (await this.http.get("cashier/payments/history")).data;
       if (Array.isArray(reply)) return { orders: convertEach(reply, OrderModel.fromJson), summary: {} };
       if (!isJsonObject(reply)) return { orders: [], summary: {} };
@@ -54,43 +54,43 @@ export class CashierRepository {
   }
 
   async getParcels(): Promise<OrderModel[]> {
-    return this.call(async () => {
+    return callApi(async () => {
       const reply: unknown = (await this.http.get("cashier/parcels")).data;
       return convertEach(findList(reply, "parcels", PARCEL_LIST_KEYS), OrderModel.fromJson);
     });
   }
 
   async getMenuByCategory(): Promise<CashierMenuCategory[]> {
-    return this.call(async () =>
+    return callApi(async () =>
       CashierMenuCategory.listFromResponse((await this.http.get("cashier/menu-by-category")).data),
     );
   }
 
   /** Places a parcel (takeaway) order; the reply is the new order. */
   async createParcel(items: readonly OrderItemMap[]): Promise<OrderModel> {
-    return this.call(async () => {
+    return callApi(async () => {
       const body = { items: orderLinesOf(items), customer_notes: "" };
       return OrderModel.fromJson((await this.http.post("cashier/parcels", body)).data);
     });
   }
 
   async addParcelItems(items: readonly OrderItemMap[], parcelId: string): Promise<void> {
-    await this.call(async () => {
+    await callApi(async () => {
       const body = { items: orderLinesOf(items) };
       await this.http.post(ApiEndpoints.cashierAddParcelItems(parcelId), body);
     });
   }
 
   async cancelParcel(parcelId: string): Promise<void> {
-    await this.call(() => this.http.patch(ApiEndpoints.cashierCancelParcel(parcelId)));
+    await callApi(() => this.http.patch(ApiEndpoints.cashierCancelParcel(parcelId)));
   }
 
   async cancelParcelItem(parcelItemId: string): Promise<void> {
-    await this.call(() => this.http.patch(ApiEndpoints.cashierCancelParcelItem(parcelItemId)));
+    await callApi(() => this.http.patch(ApiEndpoints.cashierCancelParcelItem(parcelItemId)));
   }
 
   async reorderCategories(ids: readonly number[]): Promise<void> {
-    await this.call(() => this.http.post("cashier/categories/reorder", { ids: [...ids] }));
+    await callApi(() => this.http.post("cashier/categories/reorder", { ids: [...ids] }));
   }
 
   /**
@@ -109,14 +109,6 @@ export class CashierRepository {
       body.amount_received = cashReceived;
     }
     body.grand_total = grandTotal;
-    await this.call(() => this.http.patch(ApiEndpoints.cashierProcessPayment(orderId), body));
-  }
-
-  private async call<T>(request: () => Promise<T>): Promise<T> {
-    try {
-      return await request();
-    } catch (e) {
-      throw isAxiosError(e) ? ApiException.fromHttpError(e) : e;
-    }
+    await callApi(() => this.http.patch(ApiEndpoints.cashierProcessPayment(orderId), body));
   }
 }

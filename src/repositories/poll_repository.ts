@@ -1,6 +1,6 @@
 import { type AxiosInstance, isAxiosError } from "axios";
-import { ApiException, httpFailureKind } from "../core/api_exception";
-import { convertEach, isJsonObject, valueAt } from "../models/json_read";
+import { asApiFailure, httpFailureKind } from "../core/api_exception";
+import { convertEach, findList } from "../models/json_read";
 import { OrderModel } from "../models/order_model";
 
 /** Waits the given milliseconds; tests hand in their own. */
@@ -30,27 +30,18 @@ export class PollRepository {
     try {
       return await this.request(panel);
     } catch (first) {
-      if (!isWorthRetrying(first)) throw isAxiosError(first) ? ApiException.fromHttpError(first) : first;
+      if (!isWorthRetrying(first)) throw asApiFailure(first);
     }
     await this.wait(POLL_RETRY_DELAY_MS);
     try {
       return await this.request(panel);
     } catch (second) {
-      throw isAxiosError(second) ? ApiException.fromHttpError(second) : second;
+      throw asApiFailure(second);
     }
   }
 
   private async request(panel: string): Promise<OrderModel[]> {
     const reply: unknown = (await this.http.get("orders/poll", { params: { panel } })).data;
-    return convertEach(this.extractOrders(reply), OrderModel.fromJson);
-  }
-
-  private extractOrders(reply: unknown): readonly unknown[] {
-    if (Array.isArray(reply)) return reply;
-    if (!isJsonObject(reply)) return [];
-    const orders = valueAt(reply, "orders");
-    if (Array.isArray(orders)) return orders;
-    const data = valueAt(reply, "data");
-    return Array.isArray(data) ? data : [];
+    return convertEach(findList(reply, "orders", ["data"]), OrderModel.fromJson);
   }
 }

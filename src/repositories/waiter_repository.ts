@@ -3,7 +3,7 @@
 
 import { type AxiosInstance, isAxiosError } from "axios";
 import { ApiEndpoints } from "../core/api_endpoints";
-import { ApiException } from "../core/api_exception";
+import { callApi } from "../core/api_exception";
 import { type OrderItemMap, orderLinesOf } from "../models/cart_item";
 import {
   convertEach,
@@ -29,7 +29,7 @@ export class WaiterRepository {
   constructor(private readonly http: AxiosInstance) {}
 
   async getOrders(): Promise<OrderModel[]> {
-    return this.call(async () => {
+    return callApi(async () => {
       const reply = await this.http.get("waiter/orders");
       return convertEach(this.unwrapList(reply.data, "orders"), OrderModel.fromJson, "orders");
     });
@@ -57,7 +57,7 @@ export class WaiterRepository {
     items: readonly OrderItemMap[],
     tableId?: string | null,
   ): Promise<OrderModel> {
-    return this.call(async () => {
+    return callApi(async () => {
       const body = {
         table_id: tableId == null ? null : parseDecimalInteger(tableId),
         items: orderLinesOf(items),
@@ -76,7 +76,7 @@ export class WaiterRepository {
   }
 
   async addItems(orderId: string, items: readonly OrderItemMap[]): Promise<void> {
-    await this.call(async () => {
+    await callApi(async () => {
       const body = { items: orderLinesOf(items) };
       await this.http.post(ApiEndpoints.waiterAddItems(orderId), body);
     });
@@ -84,7 +84,7 @@ export class WaiterRepository {
 
   /** A blank reason sends no body; otherwise the trimmed reason goes under every name the service reads. */
   async cancelOrder(orderId: string, reason: string): Promise<void> {
-    await this.call(async () => {
+    await callApi(async () => {
       const r = reason.trim();
       const path = ApiEndpoints.waiterCancelOrder(orderId);
       if (r === "") await this.http.patch(path);
@@ -93,11 +93,11 @@ export class WaiterRepository {
   }
 
   async markServed(orderId: string): Promise<void> {
-    await this.call(() => this.http.patch(ApiEndpoints.waiterServeOrder(orderId)));
+    await callApi(() => this.http.patch(ApiEndpoints.waiterServeOrder(orderId)));
   }
 
   async checkout(orderId: string): Promise<void> {
-    await this.call(async () => {
+    await callApi(async () => {
       const path = ApiEndpoints.waiterCheckoutOrder(orderId);
       try {
         await this.http.post(path);
@@ -109,47 +109,37 @@ export class WaiterRepository {
   }
 
   async cancelItem(orderItemId: string): Promise<void> {
-    await this.call(() => this.http.patch(ApiEndpoints.waiterCancelOrderItem(orderItemId)));
+    await callApi(() => this.http.patch(ApiEndpoints.waiterCancelOrderItem(orderItemId)));
   }
 
   async updateItem(orderItemId: string, quantity: number, notes: string): Promise<void> {
-    await this.call(() =>
+    await callApi(() =>
       this.http.patch(ApiEndpoints.waiterUpdateOrderItem(orderItemId), { quantity, notes }),
     );
   }
 
   async reorderCategories(categoryIds: readonly number[]): Promise<void> {
-    await this.call(() =>
-      this.http.post("waiter/categories/reorder", { ids: [...categoryIds], reset: false }),
-    );
+    await callApi(() => this.http.post("waiter/categories/reorder", { ids: [...categoryIds], reset: false }));
   }
 
   async toggleOwnerMenuAvailability(menuItemId: string, isAvailable: boolean): Promise<void> {
-    await this.call(() =>
+    await callApi(() =>
       this.http.patch(ApiEndpoints.ownerToggleMenuItem(menuItemId), { is_available: isAvailable }),
     );
   }
 
   private async readTables(path: string): Promise<TableModel[]> {
-    return this.call(async () => {
+    return callApi(async () => {
       const reply = await this.http.get(path);
       return convertEach(this.unwrapList(reply.data, "tables"), TableModel.fromJson, "tables");
     });
   }
 
   private async readMenu(path: string): Promise<MenuItemModel[]> {
-    return this.call(async () => {
+    return callApi(async () => {
       const reply = await this.http.get(path);
       return this.menuEntries(reply.data).map(MenuItemModel.fromJson);
     });
-  }
-
-  private async call<T>(request: () => Promise<T>): Promise<T> {
-    try {
-      return await request();
-    } catch (failure) {
-      throw isAxiosError(failure) ? ApiException.fromHttpError(failure) : failure;
-    }
   }
 
   private unwrapList(reply: unknown, preferredKey: string): readonly unknown[] {

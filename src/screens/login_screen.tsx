@@ -14,13 +14,14 @@ import {
 import { useHolders, useSettingsProvider } from "../app/holders";
 import { failureText } from "../core/api_exception";
 import { NavigationService } from "../core/navigation_service";
+import { languageChoices } from "../l10n/app_localizations";
 import { useL10n, useL10nLocale } from "../l10n/l10n_context";
 import type { UserModel } from "../models/user_model";
 import { accentColors, statusColors, themeColors, withOpacity } from "../utils/app_colors";
-import { capitalizeFirst, roleColor } from "../utils/status_helpers";
 import { AmberSpinner } from "../widgets/amber_spinner";
 import { AppPopupCard, AppPopupHeader, appPopupCloseButton, showAppPopup } from "../widgets/app_popup";
 import { Icon, type IconName } from "../widgets/icon";
+import { ROLE_RECORD_LIST_CLASS, RoleRecordRow } from "../widgets/role_record_row";
 import { SNACK_BAR_DISPLAY_MS } from "../widgets/snack_bar_messenger";
 import { useShown } from "../widgets/use_shown";
 import { colorVars, widgetColors } from "../widgets/widget_colors";
@@ -36,13 +37,6 @@ export const OTP_SENT_MESSAGE = "OTP sent successfully.";
 export const NO_ROLE_MESSAGE = "No role assigned for this mobile number.";
 export const CHOOSE_ROLE_TITLE = "Choose Role";
 export const CHOOSE_ROLE_SUBTITLE = "This mobile number has multiple roles. Select where to login.";
-
-/** The languages of the pill's menu, each named in its own script. */
-export const LANGUAGE_CHOICES = [
-  { code: "en", name: "English" },
-  { code: "hi", name: "हिन्दी" },
-  { code: "gu", name: "ગુજરાતી" },
-] as const;
 
 const loginColors = {
   "--login-amber": accentColors.amber,
@@ -109,11 +103,6 @@ export function limitDigits(previous: string, typed: string, max: number): strin
   const digits = typed.replace(/\D/g, "");
   if (digits.length <= max) return digits;
   return previous.length === max ? previous : digits.slice(0, max);
-}
-
-function branchLine(user: UserModel): string {
-  const branch = user.branchName.trim() === "" ? "-" : user.branchName;
-  return `${user.name} - ${branch}`;
 }
 
 interface Toast {
@@ -317,29 +306,13 @@ function ChooseRoleContent({
         accentColor={accentColors.amber}
         trailing={appPopupCloseButton()}
       />
-      <ul className="login-roles">
-        {records.map((user, index) => {
-          const color = roleColor(user.role);
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: two records of one phone may share every field
-            <li key={index}>
-              <button type="button" className="login-roles__row" onClick={() => onPick(user)}>
-                <span
-                  className="login-roles__tile"
-                  style={colorVars({ "--role-tint": withOpacity(color, 0.14) })}
-                  aria-hidden="true"
-                >
-                  <Icon name="briefcase" size={18} color={color} />
-                </span>
-                <span className="login-roles__texts">
-                  <span className="login-roles__title">{capitalizeFirst(user.role)}</span>
-                  <span className="login-roles__subtitle">{branchLine(user)}</span>
-                </span>
-                <Icon name="chevronRight" size={18} className="login-roles__chevron" />
-              </button>
-            </li>
-          );
-        })}
+      <ul className={ROLE_RECORD_LIST_CLASS}>
+        {records.map((user, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two records of one phone may share every field
+          <li key={index}>
+            <RoleRecordRow record={user} onPick={onPick} />
+          </li>
+        ))}
       </ul>
     </AppPopupCard>
   );
@@ -675,7 +648,7 @@ function LanguagePill() {
           className="login-language__menu"
           onKeyDown={onMenuKeyDown}
         >
-          {LANGUAGE_CHOICES.map((choice) => (
+          {languageChoices.map((choice) => (
             <button
               key={choice.code}
               type="button"

@@ -221,7 +221,7 @@ const DOUBLE_RULE = "=".repeat(WIDTH);
 const NAME_COLUMN = 28;
 
 function receiptBytes(order: OrderModel, details: ReceiptDetails): Uint8Array {
-  const due = order.grandTotal > 0 ? order.grandTotal : order.computedTotal;
+  const due = order.amountDue;
   const b = new EscPosBuilder();
   b.init().alignCenter().boldOn().textLine(fitCenter(details.restaurantName)).boldOff();
   const address = cleaned(details.restaurantAddress);
@@ -380,8 +380,7 @@ function itemHeader(): string {
 // A long name runs over lines of 28 characters of its own; its last part carries the columns.
 function itemLines(item: OrderItemModel): string[] {
   const name = printable(item.menuItemName).trim();
-  const amount = item.subtotal !== null && item.subtotal > 0 ? item.subtotal : item.price * item.quantity;
-  const figures = [String(item.quantity), item.price.toFixed(2), amount.toFixed(2)] as const;
+  const figures = [String(item.quantity), item.price.toFixed(2), item.lineTotal.toFixed(2)] as const;
   if (name.length <= NAME_COLUMN) return [columns(name, ...figures)];
   const lines = [name.slice(0, NAME_COLUMN)];
   let rest = name.slice(NAME_COLUMN);

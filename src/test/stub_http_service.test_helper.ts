@@ -26,7 +26,7 @@ export interface SeenRequest {
   headers: IncomingHttpHeaders;
   /** The body exactly as it arrived ("" for none). */
   rawBody: string;
-  /** The body read as JSON, or undefined when there was none. */
+  /** The body read as JSON, or undefined when there was none or it was not JSON. */
   body: unknown;
 }
 
@@ -44,6 +44,17 @@ export type Reply = StubReply | "hang" | "drop";
 export type Answer = Reply | ((request: SeenRequest) => Reply | Promise<Reply>);
 
 const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
+
+const NOT_JSON = Symbol("not JSON");
+
+function readJsonBody(rawBody: string): unknown {
+  if (rawBody === "") return undefined;
+  try {
+    return JSON.parse(rawBody);
+  } catch {
+    return NOT_JSON;
+  }
+}
 
 export class StubHttpService {
   readonly seen: SeenRequest[] = [];
@@ -113,15 +124,22 @@ export class StubHttpService {
     let rawBody = "";
     for await (const chunk of req) rawBody += chunk;
     const url = req.url ?? "/";
+    const body = readJsonBody(rawBody);
     const seen: SeenRequest = {
       method: req.method ?? "",
       path: new URL(url, "http://localhost").pathname.replace(BASE_PATH, ""),
       url,
       headers: req.headers,
       rawBody,
-      body: rawBody === "" ? undefined : JSON.parse(rawBody),
+      body: body === NOT_JSON ? undefined : body,
     };
     this.seen.push(seen);
+    // The real service refuses a body it cannot read; no route of a test ever sees one.
+    if (body === NOT_JSON) {
+      res.writeHead(400, { "Content-Type": "application/json" });
+      res.end(JSON.stringify({ message: "The request body is not valid JSON." }));
+      return;
+    }
     const held = this.holds.get(key(seen.method, seen.path));
     if (held) await held;
     const answer = this.routes.get(key(seen.method, seen.path)) ?? this.otherwise;

@@ -149,7 +149,7 @@ describe("an app pop-up", () => {
   });
 });
 
-describe("the pieces of a pop-up", () => {
+describe("the parts of a pop-up", () => {
   it.each(["", "   "])("a header and an option row with the subtitle %j show no second line", (subtitle) => {
     renderWithOverlays(
       <>

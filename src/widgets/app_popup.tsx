@@ -1,10 +1,11 @@
-// The app's own modal pop-up and the standard pieces its content is built from.
-import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect } from "react";
+// The app's own modal pop-up and the standard parts its content is built from.
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { useL10n } from "../l10n/l10n_context";
 import type { CssColor } from "../utils/app_colors";
 import { Icon, type IconName } from "./icon";
-import { useAppPopup, usePopupLabels } from "./popup_context";
+import { useAppPopup } from "./popup_context";
 import { type AppPopupHandle, type AppPopupOptions, popupStack } from "./popup_stack";
+import { usePopupTitle } from "./use_popup_title";
 import { colorVars, widgetColors } from "./widget_colors";
 import "./app_popup.css";
 
@@ -83,14 +84,8 @@ export function AppPopupHeader({
   accentColor = widgetColors.amber,
   trailing,
 }: AppPopupHeaderProps) {
-  const labels = usePopupLabels();
   const showSubtitle = !isBlank(subtitle);
-  const announce = labels?.announce;
-  useLayoutEffect(() => {
-    if (!announce) return;
-    announce(true, showSubtitle);
-    return () => announce(false, false);
-  }, [announce, showSubtitle]);
+  const labels = usePopupTitle(showSubtitle);
 
   return (
     <div className="pm-popup-header" style={colorVars({ "--pm-accent": accentColor })}>
@@ -199,7 +194,7 @@ export function AppPopupActionTile({
 }
 
 /** The compact close button of a pop-up header: closes the enclosing pop-up with no value. */
-export function AppPopupCloseButton() {
+function AppPopupCloseButton() {
   const popup = useAppPopup();
   const l10n = useL10n();
   return (

@@ -44,11 +44,6 @@ export function PopupScope({
   );
 }
 
-/** For a menu or drop-down drawn over the page without `showAppPopup`: its content counts as a pop-up. */
-export function PopupRouteScope({ children }: { children: ReactNode }) {
-  return <PlaceContext.Provider value={insidePopup}>{children}</PlaceContext.Provider>;
-}
-
 /** The place of the calling view. */
 export function useOverlayPlace(): OverlayPlace {
   return useContext(PlaceContext);

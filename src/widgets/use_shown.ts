@@ -1,6 +1,6 @@
 // Work that finishes after its view has gone (a reply, a closed dialog) must not touch the view's
 // state: the view reads this first.
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 
 /** Reads true while the calling view is on screen, false once it has gone. */
 export function useShown(): { readonly current: boolean } {
@@ -12,4 +12,10 @@ export function useShown(): { readonly current: boolean } {
     };
   }, []);
   return shown;
+}
+
+/** `useShown` as a function, for code that is handed a check rather than a view's state. */
+export function useIsShown(): () => boolean {
+  const shown = useShown();
+  return useCallback(() => shown.current, [shown]);
 }

@@ -1,4 +1,4 @@
-// Fixed colours of the shared pieces that stay the same in both themes. Most are named colours
+// Fixed colours of the shared views that stay the same in both themes. Most are named colours
 // of the app's palette; the few the palette lacks are written here once.
 import type { CSSProperties } from "react";
 import { accentColors, type CssColor, neutralColors, statusColors, timerColors } from "../utils/app_colors";
@@ -24,7 +24,7 @@ export const widgetColors = {
   fresh: timerColors.fresh,
 } as const satisfies Record<string, CssColor>;
 
-/** Colours handed to a piece's style sheet as custom properties. */
+/** Colours handed to a view's style sheet as custom properties. */
 export function colorVars(vars: Record<`--${string}`, string>): CSSProperties {
   return vars as CSSProperties;
 }

@@ -6,7 +6,7 @@ import { failureText } from "../../core/api_exception";
 import { debugLog } from "../../core/logger";
 import { NavigationService } from "../../core/navigation_service";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { languageCodeOf } from "../../l10n/app_localizations";
+import { languageChoices, languageCodeOf } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/l10n_context";
 import type { UserModel } from "../../models/user_model";
 import { Launcher, makerSitePage } from "../../platform/launcher";
@@ -22,6 +22,7 @@ import { usePopupLabels } from "../../widgets/popup_context";
 import { StatusBadge } from "../../widgets/status_badge";
 import { colorVars, widgetColors } from "../../widgets/widget_colors";
 import { showRoleSwitchSheet, useIsShown } from "./role_switch_sheet";
+import { useLogout } from "./use_logout";
 import "./profile_tab.css";
 
 export interface ProfileTabProps {
@@ -42,13 +43,6 @@ const THEME_OPTIONS: readonly {
   { mode: "system", icon: "auto", label: (l10n) => l10n.themeAuto },
   { mode: "dark", icon: "moon", label: (l10n) => l10n.themeDark },
 ];
-
-// Each language is named in its own script, whatever language is in force.
-const LANGUAGE_OPTIONS = [
-  { code: "en", label: "English" },
-  { code: "hi", label: "हिन्दी" },
-  { code: "gu", label: "ગુજરાતી" },
-] as const;
 
 /** The details card's word for a role; anything outside the five reads "Waiter". */
 export function roleLabelFor(role: string, l10n: AppLocalizations): string {
@@ -77,10 +71,18 @@ export function ProfileTab({ accentColor }: ProfileTabProps) {
   const snackBar = useAppSnackBar();
   const isShown = useIsShown();
   const [isAlertMuted, setAlertMuted] = useState(false);
-  const [isLoggingOut, setLoggingOut] = useState(false);
   const [isDeletingAccount, setDeletingAccount] = useState(false);
+  const { isLoggingOut, logout: onLogout } = useLogout({
+    confirm: () =>
+      showConfirmationDialog({
+        title: l10n.confirmLogout,
+        message: l10n.confirmLogoutMessage,
+        confirmLabel: l10n.logoutLabel,
+        isDanger: true,
+      }),
+    logPrefix: "ProfileTab.logout onPressed error: ",
+  });
   // Set at the tap, before any redraw: a second tap while the question is open does nothing.
-  const logoutUnderWay = useRef(false);
   const deletionUnderWay = useRef(false);
   const soundHeadingId = useId();
   const soundHintId = useId();
@@ -118,31 +120,8 @@ export function ProfileTab({ accentColor }: ProfileTabProps) {
     }
   };
 
-  const onLogout = async () => {
-    if (logoutUnderWay.current) return;
-    logoutUnderWay.current = true;
-    try {
-      const answer = await showConfirmationDialog({
-        title: l10n.confirmLogout,
-        message: l10n.confirmLogoutMessage,
-        confirmLabel: l10n.logoutLabel,
-        isDanger: true,
-      });
-      if (!isShown() || answer !== true) return;
-      setLoggingOut(true);
-      await auth.logout();
-      NavigationService.instance.navigateToLogin();
-    } catch (e) {
-      debugLog("ProfileTab.logout onPressed error: ", e);
-      leaveWhenSignedOut();
-    } finally {
-      logoutUnderWay.current = false;
-      if (isShown()) setLoggingOut(false);
-    }
-  };
-
-  // A logout that failed after the device was signed out must not leave the user on a tab
-  // that has nobody to show and nothing to tap.
+  // A deletion whose logout failed after the device was signed out must not leave the user on
+  // a tab that has nobody to show and nothing to tap.
   const leaveWhenSignedOut = () => {
     if (auth.currentUser === null) NavigationService.instance.navigateToLogin();
   };
@@ -265,7 +244,7 @@ export function ProfileTab({ accentColor }: ProfileTabProps) {
           {l10n.language}
         </h3>
         <fieldset className="pm-profile__chips" aria-labelledby={languageHeadingId}>
-          {LANGUAGE_OPTIONS.map((option) => (
+          {languageChoices.map((option) => (
             <button
               key={option.code}
               type="button"
@@ -275,7 +254,7 @@ export function ProfileTab({ accentColor }: ProfileTabProps) {
               // Tapping the language in force asks again; the holder ignores an unchanged code.
               onClick={() => void settings.setLocale(option.code)}
             >
-              {option.label}
+              {option.name}
             </button>
           ))}
         </fieldset>

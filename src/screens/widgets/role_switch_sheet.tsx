@@ -1,20 +1,19 @@
 // Moving to another employee record of the same phone without signing in again. Every role area
 // reaches it: long presses on the shells' headers and Profile items, and the profile tab.
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useHolders } from "../../app/holders";
 import { failureText } from "../../core/api_exception";
 import { debugLog } from "../../core/logger";
 import { NavigationService } from "../../core/navigation_service";
 import type { UserModel } from "../../models/user_model";
 import type { AuthProvider } from "../../providers/auth_provider";
-import { statusColors } from "../../utils/app_colors";
-import { capitalizeFirst, roleColor } from "../../utils/status_helpers";
 import { AppPopupCard, AppPopupHeader, appPopupCloseButton, showAppPopup } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
-import { Icon } from "../../widgets/icon";
-import { usePopupLabels } from "../../widgets/popup_context";
+import { ROLE_RECORD_LIST_CLASS, RoleRecordRow } from "../../widgets/role_record_row";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
-import { colorVars, widgetColors } from "../../widgets/widget_colors";
+import { usePopupTitle } from "../../widgets/use_popup_title";
+import { useIsShown } from "../../widgets/use_shown";
+import { widgetColors } from "../../widgets/widget_colors";
 import "./role_switch_sheet.css";
 
 // The sheet's texts read the same in every language.
@@ -80,17 +79,7 @@ export async function showRoleSwitchSheet(context: RoleSwitchContext): Promise<v
   }
 }
 
-/** A function that tells whether the calling view is still shown. */
-export function useIsShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
+export { useIsShown } from "../../widgets/use_shown";
 
 /** `showRoleSwitchSheet` for the calling view, with the app's sign-in holder. */
 export function useRoleSwitchSheet(): () => Promise<void> {
@@ -141,11 +130,11 @@ function RoleSwitchContent({ load, current, onPick }: RoleSwitchContentProps) {
           accentColor={widgetColors.amber}
           trailing={appPopupCloseButton()}
         />
-        <ul className="pm-role-switch__list">
+        <ul className={ROLE_RECORD_LIST_CLASS}>
           {result.records.map((record, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the service may list one record twice; the list never reorders
             <li key={`${record.id}_${record.role}_${record.branchId ?? ""}_${index}`}>
-              <RecordRow record={record} isCurrent={isCurrentRecord(record, current)} onPick={onPick} />
+              <RoleRecordRow record={record} isCurrent={isCurrentRecord(record, current)} onPick={onPick} />
             </li>
           ))}
         </ul>
@@ -163,50 +152,10 @@ function RoleSwitchContent({ load, current, onPick }: RoleSwitchContentProps) {
 
 // The failure, empty and loading states have no header, yet the dialog still needs a name.
 function HiddenTitle() {
-  const labels = usePopupLabels();
-  const announce = labels?.announce;
-  useLayoutEffect(() => {
-    if (!announce) return;
-    announce(true, false);
-    return () => announce(false, false);
-  }, [announce]);
+  const labels = usePopupTitle(false);
   return (
     <span className="pm-visually-hidden" id={labels?.titleId}>
       {TITLE}
     </span>
-  );
-}
-
-function RecordRow({
-  record,
-  isCurrent,
-  onPick,
-}: {
-  record: UserModel;
-  isCurrent: boolean;
-  onPick: (record: UserModel) => void;
-}) {
-  const color = roleColor(record.role);
-  const branch = record.branchName === "" ? "-" : record.branchName;
-  return (
-    <button
-      type="button"
-      className="pm-role-switch__row"
-      aria-current={isCurrent ? "true" : undefined}
-      onClick={() => onPick(record)}
-    >
-      <span className="pm-role-switch__tile" style={colorVars({ "--pm-role": color })} aria-hidden="true">
-        <Icon name="briefcase" size={18} color={color} />
-      </span>
-      <span className="pm-role-switch__texts">
-        <span className="pm-role-switch__role">{capitalizeFirst(record.role)}</span>
-        <span className="pm-role-switch__who">{`${record.name} - ${branch}`}</span>
-      </span>
-      {isCurrent ? (
-        <Icon name="checkCircle" size={18} color={statusColors.ready} label="Current" />
-      ) : (
-        <Icon name="chevronRight" size={18} className="pm-role-switch__chevron" />
-      )}
-    </button>
   );
 }
