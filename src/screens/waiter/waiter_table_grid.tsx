@@ -1,4 +1,4 @@
-// The pieces of the waiter's table page: the occupancy strip, the parcel card, the category
+// What the waiter's table page is made of: the occupancy strip, the parcel card, the category
 // chips, the tile grid and a table's QR pop-up.
 import { useEffect, useRef, useState } from "react";
 import { useOrderProvider } from "../../app/holders";
