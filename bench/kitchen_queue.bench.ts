@@ -9,17 +9,10 @@
 // "drawn" is the first paint after the page changed in answer to it (the change seen by a
 // mutation observer, the paint by the message that follows the next animation frame).
 
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import path from "node:path";
-import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium.mjs";
-import { buildApp } from "../server/src/app";
-import { testConfig } from "../server/src/config";
+import { recordScripts, reportScriptSizes, serveBuiltApp } from "./script_sizes";
 
-const DIST = path.resolve("dist");
 const EXTRA_OPEN_ORDERS = 200;
 const CODE = "123456";
 const CHEF_PHONE = "9000000003";
@@ -216,43 +209,18 @@ async function firstOpening(browser: Browser, base: string, phone: string, route
     storageState,
   });
   const page = await context.newPage();
-  const scripts = new Map<string, Promise<Buffer>>();
-  page.on("response", (response) => {
-    if (response.request().resourceType() === "script") scripts.set(response.url(), response.body());
-  });
+  const scripts = recordScripts(page);
   await page.goto(`${base}${route}`);
   await page.waitForURL(`**${route}`);
   await page.getByRole("navigation").first().waitFor();
   await page.waitForLoadState("networkidle");
-
-  let raw = 0;
-  let gzip = 0;
-  const rows: string[] = [];
-  for (const [url, body] of scripts) {
-    const bytes = await body;
-    const packed = gzipSync(bytes, { level: 9 }).length;
-    raw += bytes.length;
-    gzip += packed;
-    rows.push(
-      `    ${(packed / 1024).toFixed(1).padStart(7)} kB gz  ${(bytes.length / 1024).toFixed(1).padStart(7)} kB  ${new URL(url).pathname}`,
-    );
-  }
-  console.log(`\nScripts loaded on first opening ${route} (${scripts.size}):`);
-  for (const row of rows) console.log(row);
-  console.log(`  Total: ${(gzip / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB uncompressed)`);
+  await reportScriptSizes(scripts, `\nScripts loaded on first opening ${route}`, "    ");
   await context.close();
 }
 
 async function main(): Promise<void> {
-  if (process.argv.includes("--build") || !existsSync(path.join(DIST, "index.html"))) {
-    execSync("npx vite build", { stdio: "inherit" });
-  }
-  const app = await buildApp(
-    testConfig({ staticDir: DIST, extraOpenOrders: EXTRA_OPEN_ORDERS, testHooks: true }),
-  );
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}`;
+  const service = await serveBuiltApp({ extraOpenOrders: EXTRA_OPEN_ORDERS, testHooks: true });
+  const base = service.base;
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   try {
     console.log(`Kitchen queue with ${EXTRA_OPEN_ORDERS} extra open orders, Chromium ${browser.version()}`);
@@ -261,7 +229,7 @@ async function main(): Promise<void> {
     await firstOpening(browser, base, CHEF_PHONE, "/chef");
   } finally {
     await browser.close();
-    await app.close();
+    await service.close();
   }
 }
 
