@@ -20,8 +20,8 @@ import { formatTime } from "../../utils/formatters";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
-import { ErrorState } from "../../widgets/error_state";
 import { Icon } from "../../widgets/icon";
+import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { StatusBadge } from "../../widgets/status_badge";
 import { TimerBadge } from "../../widgets/timer_badge";
@@ -62,16 +62,8 @@ export function ChefOrdersTab({ ref }: ChefOrdersTabProps) {
     void refresh();
   }, [refresh]);
 
-  if (!orderProvider.hasLoadedOnce && orderProvider.isLoading) {
-    return (
-      <div className="pm-chef-queue__center">
-        <AmberSpinner size={48} label={l10n.ordersLabel} />
-      </div>
-    );
-  }
-  if (orderProvider.error !== null) {
-    return <ErrorState error={orderProvider.error} onRetry={() => void refresh()} />;
-  }
+  const status = orderListStatus(orderProvider, l10n.ordersLabel, () => void refresh());
+  if (status) return status;
   const queue = kitchenQueue(orderProvider.orders);
   return (
     <PullToRefresh className="pm-chef-queue" onRefresh={refresh}>

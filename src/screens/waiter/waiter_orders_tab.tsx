@@ -3,9 +3,8 @@
 import { useCallback, useEffect } from "react";
 import { useHolders, useOrderProvider } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
-import { AmberSpinner } from "../../widgets/amber_spinner";
 import { EmptyState } from "../../widgets/empty_state";
-import { ErrorState } from "../../widgets/error_state";
+import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { OrderCard } from "./waiter_order_card";
 import "./waiter_orders_tab.css";
@@ -29,16 +28,8 @@ export function WaiterOrdersTab({ onAddItems }: WaiterOrdersTabProps) {
     void refresh();
   }, [holders, refresh]);
 
-  if (!orderProvider.hasLoadedOnce && orderProvider.isLoading) {
-    return (
-      <div className="pm-orders-tab__center">
-        <AmberSpinner size={48} label={l10n.ordersLabel} />
-      </div>
-    );
-  }
-  if (orderProvider.error !== null) {
-    return <ErrorState error={orderProvider.error} onRetry={() => void refresh()} />;
-  }
+  const status = orderListStatus(orderProvider, l10n.ordersLabel, () => void refresh());
+  if (status) return status;
   const orders = orderProvider.orders;
   return (
     <PullToRefresh className="pm-orders-tab" onRefresh={refresh}>
