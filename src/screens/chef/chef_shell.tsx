@@ -12,9 +12,10 @@ import { AppBackground } from "../../widgets/app_background";
 import { badgeText } from "../../widgets/app_bottom_nav";
 import { showAppPopup } from "../../widgets/app_popup";
 import { Icon } from "../../widgets/icon";
-import { useAppPopup, usePopupLabels } from "../../widgets/popup_context";
+import { useAppPopup } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { useLongPress } from "../../widgets/use_long_press";
+import { usePopupTitle } from "../../widgets/use_popup_title";
 import { colorVars } from "../../widgets/widget_colors";
 import { ProfileTab } from "../widgets/profile_tab";
 import { useIsShown, useRoleSwitchSheet } from "../widgets/role_switch_sheet";
@@ -198,8 +199,7 @@ function NewOrdersBadge() {
 function LogoutDialog() {
   const l10n = useL10n();
   const popup = useAppPopup<boolean>();
-  const labels = usePopupLabels();
-  useLayoutEffect(() => labels?.announce(true, true), [labels]);
+  const labels = usePopupTitle(true);
   return (
     <div
       className="pm-chef-logout"

@@ -1,6 +1,6 @@
 // The last tab of every role area: who is signed in, the alert sound, theme and language, the
 // role switch, logout and the account deletion request.
-import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useAuthProvider, useSettingsProvider } from "../../app/holders";
 import { failureText } from "../../core/api_exception";
 import { debugLog } from "../../core/logger";
@@ -18,8 +18,8 @@ import { showAppPopup } from "../../widgets/app_popup";
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
 import { showConfirmationDialog } from "../../widgets/confirmation_dialog";
 import { Icon, type IconName } from "../../widgets/icon";
-import { usePopupLabels } from "../../widgets/popup_context";
 import { StatusBadge } from "../../widgets/status_badge";
+import { usePopupTitle } from "../../widgets/use_popup_title";
 import { colorVars, widgetColors } from "../../widgets/widget_colors";
 import { showRoleSwitchSheet, useIsShown } from "./role_switch_sheet";
 import { useLogout } from "./use_logout";
@@ -360,13 +360,7 @@ function DeleteReasonDialog({
   onContinue: (text: string) => void;
 }) {
   const [reason, setReason] = useState("");
-  const labels = usePopupLabels();
-  const announce = labels?.announce;
-  useLayoutEffect(() => {
-    if (!announce) return;
-    announce(true, true);
-    return () => announce(false, false);
-  }, [announce]);
+  const labels = usePopupTitle(true);
 
   return (
     <div className="pm-profile-reason">
