@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MenuItemModel } from "../../models/menu_item_model";
+import { aDish } from "../../test/menu_item.test_helper";
 import { pushAppPage } from "../../widgets/app_page";
 import { type CashierScreens, startCashierScreens } from "./cashier_screens.test_helper";
 import { ParcelAddItemsScreen } from "./parcel_add_items_screen";
@@ -42,7 +42,7 @@ const lineNames = (id: string | number) => screens.order(id).lines.map((l) => `$
 
 describe("a new parcel order", () => {
   it("empties what the cart held, takes dishes from the cashier menu and places the parcel", async () => {
-    const leftOver = new MenuItemModel({ id: "7", name: "Dal Makhani", price: 220 });
+    const leftOver = aDish({ id: "7", name: "Dal Makhani", price: 220 });
     open(
       () => <ParcelNewOrderScreen />,
       () => screens.holders().cartProvider.addItem(leftOver),
