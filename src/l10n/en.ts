@@ -232,4 +232,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly version = "Version";
   readonly waiterPerformance = "Waiter Performance";
   readonly waiters = "Waiters";
+
+  // Owner's settings, staff and tables
+  readonly restaurantDetailsNotLoaded =
+    "The restaurant's details could not be loaded, so saving is off. Check the connection and try again.";
 }

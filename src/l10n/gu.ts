@@ -233,4 +233,8 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly version = "વર્ઝન";
   readonly waiterPerformance = "વેટરનું પ્રદર્શન";
   readonly waiters = "વેટર";
+
+  // Owner's settings, staff and tables
+  readonly restaurantDetailsNotLoaded =
+    "રેસ્ટોરન્ટની વિગતો લોડ થઈ શકી નથી, તેથી સેવ કરવાનું બંધ છે. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.";
 }

@@ -233,4 +233,8 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly version = "वर्ज़न";
   readonly waiterPerformance = "वेटर का प्रदर्शन";
   readonly waiters = "वेटर";
+
+  // Owner's settings, staff and tables
+  readonly restaurantDetailsNotLoaded =
+    "रेस्टोरेंट की जानकारी लोड नहीं हो सकी, इसलिए सेव करना बंद है। कनेक्शन जाँचें और फिर से कोशिश करें।";
 }
