@@ -175,6 +175,8 @@ export interface Order {
   cancellationReason: string | null;
   /** The GST settings in force when the bill was paid, so a later change of rates leaves paid bills alone. */
   gstAtPayment?: GstSettings;
+  /** Hidden from the owner's list of paid bills; it still counts in every figure. */
+  hiddenFromOwner?: boolean;
 }
 
 /** A one-time code sent to a phone and not yet used. */
