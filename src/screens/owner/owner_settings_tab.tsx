@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { useSettingsProvider } from "../../app/holders";
 import { useHolder } from "../../app/use_holder";
+import { ApiClient } from "../../core/api_client";
 import { ApiException } from "../../core/api_exception";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
@@ -29,7 +30,6 @@ import { colorVars } from "../../widgets/widget_colors";
 import { PrinterSetupScreen } from "../cashier/printer_setup_screen";
 import { adminColors, adminVars } from "./owner_admin_colors";
 import { BusyButton, SwitchRow, TextField } from "./owner_admin_widgets";
-import { ownerHttpClient } from "./owner_http";
 import "./owner_settings_tab.css";
 
 /** Any well-formed UPI ID, as the help line and the field's hint show it. */
@@ -52,7 +52,7 @@ export function OwnerSettingsTab() {
   const settings = useHolder(useSettingsProvider());
   const shown = useShown();
   const repository = useRef<RestaurantDetailsRepository | null>(null);
-  repository.current ??= new RestaurantDetailsRepository(ownerHttpClient());
+  repository.current ??= new RestaurantDetailsRepository(ApiClient.instance.httpClient);
 
   const [name, setName] = useState("");
   const [tagline, setTagline] = useState("");
