@@ -238,6 +238,9 @@ export interface AppLocalizations {
   readonly version: string;
   readonly waiterPerformance: string;
   readonly waiters: string;
+
+  // Cashier: bills and payments
+  readonly upiNotSetUp: string;
 }
 
 /** The app's languages, in the order the root view offers them. */

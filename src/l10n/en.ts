@@ -232,4 +232,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly version = "Version";
   readonly waiterPerformance = "Waiter Performance";
   readonly waiters = "Waiters";
+
+  // Cashier: bills and payments
+  readonly upiNotSetUp = "UPI is not set up. Save the restaurant's UPI ID in Settings to take UPI payments.";
 }

@@ -233,4 +233,7 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly version = "વર્ઝન";
   readonly waiterPerformance = "વેટરનું પ્રદર્શન";
   readonly waiters = "વેટર";
+
+  // Cashier: bills and payments
+  readonly upiNotSetUp = "UPI સેટ નથી. UPI ચુકવણી લેવા માટે સેટિંગ્સમાં રેસ્ટોરન્ટની UPI ID સેવ કરો.";
 }

@@ -233,4 +233,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly version = "वर्ज़न";
   readonly waiterPerformance = "वेटर का प्रदर्शन";
   readonly waiters = "वेटर";
+
+  // Cashier: bills and payments
+  readonly upiNotSetUp = "UPI सेट नहीं है। UPI भुगतान लेने के लिए सेटिंग्स में रेस्टोरेंट की UPI ID सेव करें।";
 }
