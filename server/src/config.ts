@@ -25,6 +25,8 @@ export interface ServiceConfig {
   billLinks: boolean;
   /** The key that signs bill document links; a fresh random one each start unless set. */
   billLinkKey: string;
+  /** Whether the end-of-day report is also served as a PDF; off, the app draws its own. */
+  reportPdf: boolean;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -57,6 +59,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     testHooks: env.E2E === "1",
     billLinks: env.BILL_LINKS !== "0",
     billLinkKey: env.BILL_LINK_KEY?.trim() || randomBytes(32).toString("hex"),
+    reportPdf: env.REPORT_PDF !== "0",
   };
 }
 
@@ -74,6 +77,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     testHooks: false,
     billLinks: true,
     billLinkKey: "test-bill-link-key",
+    reportPdf: true,
     ...overrides,
   };
 }

@@ -241,6 +241,10 @@ export interface AppLocalizations {
 
   // Cashier: bills and payments
   readonly upiNotSetUp: string;
+  // Cashier: printer set-up and parcels
+  readonly allowBluetoothInBrowserSettings: string;
+  // Owner's settings, staff and tables
+  readonly restaurantDetailsNotLoaded: string;
 }
 
 /** The app's languages, in the order the root view offers them. */
