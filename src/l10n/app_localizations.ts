@@ -239,6 +239,8 @@ export interface AppLocalizations {
   readonly waiterPerformance: string;
   readonly waiters: string;
 
+  // Cashier: bills and payments
+  readonly upiNotSetUp: string;
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings: string;
   // Owner's settings, staff and tables

@@ -234,6 +234,8 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly waiterPerformance = "વેટરનું પ્રદર્શન";
   readonly waiters = "વેટર";
 
+  // Cashier: bills and payments
+  readonly upiNotSetUp = "UPI સેટ નથી. UPI ચુકવણી લેવા માટે સેટિંગ્સમાં રેસ્ટોરન્ટની UPI ID સેવ કરો.";
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings =
     "બ્રાઉઝરના સેટિંગ્સમાં આ સાઇટ માટે બ્લૂટૂથની મંજૂરી આપો, પછી ફરી પ્રયાસ કરો.";

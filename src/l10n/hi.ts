@@ -234,6 +234,8 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly waiterPerformance = "वेटर का प्रदर्शन";
   readonly waiters = "वेटर";
 
+  // Cashier: bills and payments
+  readonly upiNotSetUp = "UPI सेट नहीं है। UPI भुगतान लेने के लिए सेटिंग्स में रेस्टोरेंट की UPI ID सेव करें।";
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings =
     "ब्राउज़र की सेटिंग में इस साइट के लिए ब्लूटूथ की अनुमति दें, फिर दोबारा कोशिश करें।";
