@@ -241,6 +241,10 @@ export interface AppLocalizations {
 
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings: string;
+  // Owner's settings, staff and tables
+  readonly restaurantDetailsNotLoaded: string;
+  // Cashier: bills and payments
+  readonly upiNotSetUp: string;
 }
 
 /** The app's languages, in the order the root view offers them. */

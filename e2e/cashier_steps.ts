@@ -1,0 +1,62 @@
+// Steps the cashier's browser tests share: signing in as the demo cashier, a bill's card and the
+// payment dialog, and reading the QR code and barcode of a bill from a screenshot.
+import { expect, type Locator, type Page } from "@playwright/test";
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  RGBLuminanceSource,
+} from "@zxing/library";
+import { PNG } from "pngjs";
+import { PHONES, signInOnScreen } from "./staff_steps";
+
+export { resetRestaurant, SHOTS } from "./staff_steps";
+
+/** Signs in on the sign-in screen and waits for the bills awaiting payment. */
+export async function signInAsCashier(page: Page): Promise<void> {
+  await signInOnScreen(page, PHONES.cashier);
+  await expect(page).toHaveURL(/\/cashier$/);
+  await expect(page.getByText("Cashier - Collect Payment")).toBeVisible();
+}
+
+/** The card of a bill awaiting payment. */
+export const billCard = (page: Page, dailyNumber: number): Locator =>
+  page.getByRole("article", { name: `Order #${dailyNumber}`, exact: true });
+
+export const paymentDialog = (page: Page): Locator =>
+  page.getByRole("dialog").filter({ has: page.getByTestId("payment-total") });
+
+export const billView = (page: Page): Locator =>
+  page.getByRole("dialog").filter({ has: page.getByTestId("bill-card") });
+
+/** "₹1,234.50" as the number 1234.5. */
+export function rupeesOf(text: string): number {
+  return Number(text.replace(/[^0-9.-]/g, ""));
+}
+
+/** Decodes the one code of `formats` in a PNG screenshot; null when none is found. */
+export function decodeScreenshot(png: Buffer, formats: BarcodeFormat[]): string | null {
+  const image = PNG.sync.read(png);
+  const luminance = new Uint8ClampedArray(image.width * image.height);
+  for (let i = 0; i < luminance.length; i++) {
+    const r = image.data[i * 4] ?? 0;
+    const g = image.data[i * 4 + 1] ?? 0;
+    const b = image.data[i * 4 + 2] ?? 0;
+    luminance[i] = (r * 299 + g * 587 + b * 114) / 1000;
+  }
+  const reader = new MultiFormatReader();
+  const hints = new Map<DecodeHintType, unknown>([
+    [DecodeHintType.POSSIBLE_FORMATS, formats],
+    [DecodeHintType.TRY_HARDER, true],
+  ]);
+  try {
+    const source = new RGBLuminanceSource(luminance, image.width, image.height);
+    return reader.decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
+  } catch {
+    return null;
+  }
+}
+
+export { BarcodeFormat };

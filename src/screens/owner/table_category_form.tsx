@@ -1,0 +1,90 @@
+// The form of a dining area (table category): its name and an optional description.
+import { useState } from "react";
+import { useL10n } from "../../l10n/l10n_context";
+import type { OwnerTableCategory } from "../../models/owner_table_models";
+import type { OwnerTablesRepository } from "../../repositories/owner_table_repository";
+import { AppPopupCard, AppPopupHeader } from "../../widgets/app_popup";
+import { useAppSnackBar } from "../../widgets/app_snack_bar";
+import { useAppPopup } from "../../widgets/popup_context";
+import { useKeyboardInset } from "../../widgets/use_keyboard_inset";
+import { useShown } from "../../widgets/use_shown";
+import { adminColors, adminVars } from "./owner_admin_colors";
+import { BusyButton, TextField } from "./owner_admin_widgets";
+
+export interface TableCategoryFormProps {
+  /** None for a new category. */
+  readonly existing: OwnerTableCategory | null;
+  readonly repository: OwnerTablesRepository;
+  /** Run once the service took the category, while the form closes. */
+  readonly onSaved: (isNew: boolean) => Promise<void>;
+}
+
+export function TableCategoryForm({ existing, repository, onSaved }: TableCategoryFormProps) {
+  const l10n = useL10n();
+  const popup = useAppPopup();
+  const shown = useShown();
+  const snackBar = useAppSnackBar();
+  const keyboard = useKeyboardInset();
+  const [name, setName] = useState(existing?.name ?? "");
+  const [description, setDescription] = useState(existing?.description ?? "");
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    if (saving) return;
+    const trimmedName = name.trim();
+    const trimmedDescription = description.trim();
+    if (trimmedName === "") {
+      setNameError(l10n.categoryNameRequired);
+      return;
+    }
+    setNameError(null);
+    setSaving(true);
+    const text = trimmedDescription === "" ? null : trimmedDescription;
+    try {
+      if (existing === null) await repository.createCategory(trimmedName, text);
+      else await repository.updateCategory(existing.id, trimmedName, text);
+    } catch (e) {
+      if (!shown.current) return;
+      snackBar.showError(e);
+      setSaving(false);
+      return;
+    }
+    // A form closed while it saved leaves the list to the next reload, without a message.
+    if (!shown.current) return;
+    popup?.close(null);
+    await onSaved(existing === null);
+  };
+
+  return (
+    <AppPopupCard accentColor={adminColors.accent} padding={`20px 20px ${20 + keyboard}px`} style={adminVars}>
+      <div className="pm-admin-form">
+        <AppPopupHeader
+          title={existing === null ? l10n.addCategory : l10n.editCategory}
+          icon="table"
+          accentColor={adminColors.accent}
+        />
+        <TextField
+          label={l10n.categoryNameLabel}
+          value={name}
+          maxLength={100}
+          error={nameError}
+          disabled={saving}
+          onChange={setName}
+        />
+        <TextField
+          label={l10n.descriptionOptional}
+          value={description}
+          multiline
+          maxLength={500}
+          disabled={saving}
+          onChange={setDescription}
+        />
+        <div className="pm-admin-form__buttons">
+          <BusyButton label={l10n.cancel} outlined disabled={saving} onClick={() => popup?.close(null)} />
+          <BusyButton label={l10n.save} disabled={saving} onClick={() => void save()} />
+        </div>
+      </div>
+    </AppPopupCard>
+  );
+}
