@@ -59,9 +59,7 @@ export class Floor {
     return this.order(body.order?.id ?? body.data?.id ?? body.id ?? 0);
   }
 
-  async order(
-    id: number,
-  ): Promise<{
+  async order(id: number): Promise<{
     id: number;
     daily_number: number;
     table_number: string;
