@@ -43,6 +43,15 @@ export class Floor {
     return { Authorization: `Bearer ${this.tokens[role]}` };
   }
 
+  /** The id of the table with that number. */
+  async tableId(tableNumber: string): Promise<number> {
+    const reply = await this.request.get("/api/mobile/owner/tables", { headers: this.headers("owner") });
+    const tables = ((await reply.json()) as { data: { id: number; table_number: string }[] }).data;
+    const table = tables.find((t) => t.table_number === tableNumber);
+    expect(table, `table ${tableNumber}`).toBeDefined();
+    return (table as { id: number }).id;
+  }
+
   /** A dine-in order at a free table, as the waiter sends it. */
   async placeOrder(tableId: number, items: { menu_item_id: number; quantity: number }[]) {
     const reply = await this.request.post("/api/mobile/waiter/order/store", {
