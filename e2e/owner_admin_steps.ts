@@ -13,7 +13,7 @@ export async function signInAsOwner(page: Page): Promise<void> {
   await expect(page.getByRole("navigation").getByRole("button", { name: "Staff" })).toBeVisible();
 }
 
-/** Taps a tab of the owner's bottom bar ("Staff", "Manage") and gives its pane. */
+/** Taps a tab of the owner's bottom bar by its label ("Staff", "Manage") and gives its pane. */
 export async function openOwnerTab(
   page: Page,
   name: "Staff" | "Manage" | "Menu" | "Tables" | "Sales" | "Profile",
@@ -32,12 +32,14 @@ export async function openSettings(page: Page) {
   return settings;
 }
 
-/** The app's language stored before it starts, as the profile tab would store it. */
-export async function startInLanguage(page: Page, code: "en" | "hi" | "gu"): Promise<void> {
-  await page.addInitScript(
+/** Stores the app's language as the profile tab would, and opens the app again in it. */
+export async function reopenInLanguage(page: Page, code: "en" | "hi" | "gu"): Promise<void> {
+  await page.evaluate(
     ({ key, value }) => localStorage.setItem(key, JSON.stringify({ t: "text", v: value })),
     { key: PrefKeys.languageCode, value: code },
   );
+  await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("lang", code);
 }
 
 /** The service, as a member of staff signed in beside the browser, sees it. */
