@@ -14,10 +14,7 @@ export async function signInAsOwner(page: Page): Promise<void> {
 }
 
 /** Taps a tab of the owner's bottom bar by its label ("Staff", "Manage") and gives its pane. */
-export async function openOwnerTab(
-  page: Page,
-  name: "Staff" | "Manage" | "Menu" | "Tables" | "Sales" | "Profile",
-) {
+export async function openOwnerTab(page: Page, name: string) {
   await page.getByRole("navigation").getByRole("button", { name, exact: true }).click();
   const pane = page.getByRole("region", { name, exact: true });
   await expect(pane).toBeVisible();
