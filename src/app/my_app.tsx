@@ -77,8 +77,8 @@ export class UiErrorBoundary extends Component<
 const roleAreas = {
   "/waiter": async () => ({ Component: (await import("../screens/waiter/waiter_shell")).WaiterShell }),
   "/chef": async () => ({ Component: (await import("../screens/chef/chef_shell")).ChefShell }),
-  "/cashier": async () => ({ Component: (await import("../screens/role_stand_in")).CashierStandIn }),
-  "/owner": async () => ({ Component: (await import("../screens/role_stand_in")).OwnerStandIn }),
+  "/cashier": async () => ({ Component: (await import("../screens/cashier/cashier_shell")).CashierShell }),
+  "/owner": async () => ({ Component: (await import("../screens/owner/owner_shell")).OwnerShell }),
 } as const;
 
 /** The addresses of the role areas. */

@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { SnackBarView } from "./app_snack_bar";
-import { type PopupLabels, PopupScope } from "./popup_context";
+import { PageScope, type PopupLabels, PopupScope } from "./popup_context";
 import { type PopupEntry, popupStack } from "./popup_stack";
 import { snackBarMessenger } from "./snack_bar_messenger";
 import { colorVars, widgetColors } from "./widget_colors";
@@ -29,15 +29,23 @@ export function OverlayHost() {
   return (
     <>
       <div
-        className={
-          snackBars.aboveBottomBar ? "pm-snack-layer pm-snack-layer--above-bottom-bar" : "pm-snack-layer"
-        }
+        className={[
+          "pm-snack-layer",
+          snackBars.aboveBottomBar ? "pm-snack-layer--above-bottom-bar" : "",
+          popups.some((entry) => entry.kind !== "page") ? "pm-snack-layer--over-popup" : "",
+        ]
+          .filter((name) => name !== "")
+          .join(" ")}
       >
         {current && <SnackBarView key={current.id} snackBar={current} />}
       </div>
-      {popups.map((entry, index) => (
-        <PopupLayer key={entry.id} entry={entry} isTop={index === popups.length - 1} />
-      ))}
+      {popups.map((entry, index) =>
+        entry.kind === "page" ? (
+          <PageLayer key={entry.id} entry={entry} isTop={index === popups.length - 1} />
+        ) : (
+          <PopupLayer key={entry.id} entry={entry} isTop={index === popups.length - 1} />
+        ),
+      )}
     </>
   );
 }
@@ -45,8 +53,33 @@ export function OverlayHost() {
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/** Focus moves into the layer (unless its content already took it) and back to where it was. */
+function useFocusWithin(entry: PopupEntry) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (layer && !layer.contains(document.activeElement)) layer.focus();
+    const opener = entry.opener;
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [entry]);
+  return ref;
+}
+
+// A pushed page covers the screen under the snack bar, so its messages show as on any screen;
+// pop-ups opened from it float above it.
+function PageLayer({ entry, isTop }: { entry: PopupEntry; isTop: boolean }) {
+  const pageRef = useFocusWithin(entry);
+  return (
+    <div ref={pageRef} className="pm-page-layer" inert={!isTop} tabIndex={-1}>
+      <PageScope handle={entry.handle}>{entry.builder(entry.handle)}</PageScope>
+    </div>
+  );
+}
+
 function PopupLayer({ entry, isTop }: { entry: PopupEntry; isTop: boolean }) {
-  const dialogRef = useRef<HTMLDivElement>(null);
+  const dialogRef = useFocusWithin(entry);
   const titleId = useId();
   const subtitleId = useId();
   const [named, setNamed] = useState({ title: false, subtitle: false });
@@ -57,16 +90,6 @@ function PopupLayer({ entry, isTop }: { entry: PopupEntry; isTop: boolean }) {
     () => ({ titleId, subtitleId, announce }),
     [titleId, subtitleId, announce],
   );
-
-  // Focus moves into the pop-up (unless its content already took it) and back to where it was.
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (dialog && !dialog.contains(document.activeElement)) dialog.focus();
-    const opener = entry.opener;
-    return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
-    };
-  }, [entry]);
 
   useEffect(() => {
     if (!isTop) return;

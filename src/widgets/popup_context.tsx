@@ -44,6 +44,22 @@ export function PopupScope({
   );
 }
 
+const PageHandleContext = createContext<AppPopupHandle<never> | null>(null);
+
+/** Marks the content of one pushed page: a page of its own, so failures show as snack bars. */
+export function PageScope({ handle, children }: { handle: AppPopupHandle<never>; children: ReactNode }) {
+  return (
+    <PageHandleContext.Provider value={handle}>
+      <PlaceContext.Provider value={pagePlace}>{children}</PlaceContext.Provider>
+    </PageHandleContext.Provider>
+  );
+}
+
+/** The pushed page the calling view is drawn in, or null on a role area's own screen. */
+export function useAppPage<T = unknown>(): AppPopupHandle<T> | null {
+  return useContext(PageHandleContext) as AppPopupHandle<T> | null;
+}
+
 /** The place of the calling view. */
 export function useOverlayPlace(): OverlayPlace {
   return useContext(PlaceContext);

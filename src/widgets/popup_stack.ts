@@ -29,12 +29,16 @@ export interface AppPopupOptions {
   readonly maxWidth?: number;
 }
 
+/** A pop-up floats over the screen; a page covers it whole, as a pushed screen does. */
+export type OverlayKind = "popup" | "page";
+
 export interface PopupEntry {
   readonly id: number;
   readonly builder: (popup: AppPopupHandle<never>) => ReactNode;
   readonly handle: AppPopupHandle<never>;
   readonly barrierDismissible: boolean;
   readonly maxWidth: number;
+  readonly kind: OverlayKind;
   /** Where focus was when the pop-up opened; it goes back there on close. */
   readonly opener: Element | null;
 }
@@ -68,6 +72,7 @@ class PopupStack {
   open<T>(
     builder: (popup: AppPopupHandle<T>) => ReactNode,
     options: AppPopupOptions = {},
+    kind: OverlayKind = "popup",
   ): Promise<T | null> {
     const id = this.nextId++;
     const handle: AppPopupHandle<T> = { id, close: (value) => this.close(id, value ?? null) };
@@ -75,8 +80,10 @@ class PopupStack {
       id,
       builder: builder as PopupEntry["builder"],
       handle: handle as AppPopupHandle<never>,
-      barrierDismissible: options.barrierDismissible ?? true,
+      // A page has no barrier: only its back button or the browser's Back closes it.
+      barrierDismissible: kind === "page" ? false : (options.barrierDismissible ?? true),
       maxWidth: options.maxWidth ?? DEFAULT_POPUP_MAX_WIDTH,
+      kind,
       opener: typeof document === "undefined" ? null : document.activeElement,
     };
     const result = new Promise<T | null>((resolve) => {
