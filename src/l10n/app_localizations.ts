@@ -238,6 +238,12 @@ export interface AppLocalizations {
   readonly version: string;
   readonly waiterPerformance: string;
   readonly waiters: string;
+
+  // Waiter and kitchen: orders that are not live, and tickets that did not print
+  readonly offlineLabel: string;
+  readonly replyUnreadable: string;
+  readonly showingLastOrders: string;
+  readonly kitchenTicketNotPrinted: string;
 }
 
 /** The app's languages, in the order the root view offers them. */

@@ -232,4 +232,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly version = "Version";
   readonly waiterPerformance = "Waiter Performance";
   readonly waiters = "Waiters";
+
+  // Waiter and kitchen: orders that are not live, and tickets that did not print
+  readonly offlineLabel = "Offline";
+  readonly replyUnreadable = "The service's reply could not be read.";
+  readonly showingLastOrders = "Showing the last orders received.";
+  readonly kitchenTicketNotPrinted = "placed, but the kitchen ticket did not print";
 }

@@ -233,4 +233,10 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly version = "વર્ઝન";
   readonly waiterPerformance = "વેટરનું પ્રદર્શન";
   readonly waiters = "વેટર";
+
+  // Waiter and kitchen: orders that are not live, and tickets that did not print
+  readonly offlineLabel = "ઑફલાઇન";
+  readonly replyUnreadable = "સર્વિસનો જવાબ વાંચી શકાયો નહીં.";
+  readonly showingLastOrders = "છેલ્લે મળેલા ઓર્ડર બતાવાય છે.";
+  readonly kitchenTicketNotPrinted = "નોંધાયો, પણ કિચન ટિકિટ પ્રિન્ટ થઈ નહીં";
 }

@@ -233,4 +233,10 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly version = "वर्ज़न";
   readonly waiterPerformance = "वेटर का प्रदर्शन";
   readonly waiters = "वेटर";
+
+  // Waiter and kitchen: orders that are not live, and tickets that did not print
+  readonly offlineLabel = "ऑफ़लाइन";
+  readonly replyUnreadable = "सर्विस का जवाब पढ़ा नहीं जा सका।";
+  readonly showingLastOrders = "आखिरी मिले ऑर्डर दिखाए जा रहे हैं।";
+  readonly kitchenTicketNotPrinted = "दर्ज हुआ, पर किचन टिकट प्रिंट नहीं हुआ";
 }
