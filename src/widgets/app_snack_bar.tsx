@@ -25,6 +25,18 @@ export const AppSnackBar = {
     snackBarMessenger.replaceAll({ kind: "error", message });
   },
 
+  /**
+   * Shows the failure snack bar with the text as it stands, where a screen has put the words
+   * together itself (a user message would strip or swap them). Returns at once.
+   */
+  showErrorText(place: OverlayPlace, text: string): void {
+    if (place.inPopup) {
+      void showAppPopup(() => <ErrorPopupContent message={text} />);
+      return;
+    }
+    snackBarMessenger.replaceAll({ kind: "error", message: text });
+  },
+
   /** Shows the success snack bar with the text as it is, wherever the caller sits. */
   showSuccess(_place: OverlayPlace, text: string): void {
     snackBarMessenger.replaceAll({ kind: "success", message: text });
@@ -48,6 +60,7 @@ export const AppSnackBar = {
 
 export interface BoundSnackBar {
   showError(error: unknown): void;
+  showErrorText(text: string): void;
   showSuccess(text: string): void;
 }
 
@@ -57,6 +70,7 @@ export function useAppSnackBar(): BoundSnackBar {
   return useMemo(
     () => ({
       showError: (error: unknown) => AppSnackBar.showError(place, error),
+      showErrorText: (text: string) => AppSnackBar.showErrorText(place, text),
       showSuccess: (text: string) => AppSnackBar.showSuccess(place, text),
     }),
     [place],

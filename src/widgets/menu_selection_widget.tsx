@@ -17,6 +17,7 @@ import {
   showCategoryReorderPopup,
 } from "./category_reorder_popup";
 import { distinctKeys } from "./distinct_keys";
+import { ErrorState } from "./error_state";
 import { Icon } from "./icon";
 import { QuantityControls, textOnAccent } from "./quantity_controls";
 import { StepHeader } from "./step_header";
@@ -41,6 +42,9 @@ export interface MenuSelectionWidgetProps {
   readonly title: string;
   /** The app's one cart. */
   readonly cart: CartProvider;
+  /** Why the menu could not be loaded, while it holds no dishes: shown with "Retry" in place of the list. */
+  readonly loadError?: string | null;
+  readonly onRetry?: () => void;
 }
 
 export function MenuSelectionWidget({
@@ -51,6 +55,8 @@ export function MenuSelectionWidget({
   onCategoryReorder,
   title,
   cart,
+  loadError = null,
+  onRetry,
 }: MenuSelectionWidgetProps) {
   const l10n = useL10n();
   useHolder(cart);
@@ -170,7 +176,10 @@ export function MenuSelectionWidget({
       </div>
 
       <div className="pm-menu__list">
-        {listed.length === 0 ? (
+        {items.length === 0 && loadError !== null && onRetry ? (
+          // A menu that failed to load is not an empty one.
+          <ErrorState error={loadError} onRetry={onRetry} />
+        ) : listed.length === 0 ? (
           <p className="pm-menu__empty">{l10n.noMenuItemsFound}</p>
         ) : (
           <ul className="pm-menu__rows">
