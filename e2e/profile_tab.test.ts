@@ -99,6 +99,27 @@ test("the role switch sheet moves the waiter record to the cashier record and op
   );
 });
 
+test("a role switch the service refuses is told on the red bar, and the waiter stays in the area", async ({
+  page,
+}) => {
+  await signInOnScreen(page, PHONES.waiterAndCashier);
+  const choice = page.getByRole("dialog", { name: "Choose Role" });
+  await choice.getByRole("listitem").filter({ hasText: "Waiter" }).getByRole("button").click();
+  await expect(page).toHaveURL(/\/waiter$/);
+  await page.route("**/api/mobile/login-with-id", (route) =>
+    route.fulfill({ status: 500, json: { message: "Records are being updated." } }),
+  );
+
+  await openWaiterProfile(page);
+  await profileTab(page).getByRole("button", { name: "Switch Account" }).click();
+  const sheet = page.getByRole("dialog", { name: "Switch Role" });
+  await sheet.getByRole("listitem").nth(1).getByRole("button").click();
+  const bar = page.locator(".pm-snack-layer [role=alert]");
+  await expect(bar).toHaveText("Records are being updated.");
+  await expect(bar).toHaveCSS("background-color", "rgb(239, 68, 68)");
+  await expect(page).toHaveURL(/\/waiter$/);
+});
+
 test("Hindi and then Gujarati redraw the profile tab in place, and the choice survives a reload", async ({
   page,
 }) => {

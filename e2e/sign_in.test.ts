@@ -275,3 +275,22 @@ for (const scheme of ["light", "dark"] as const) {
     expect(serious).toEqual([]);
   });
 }
+
+test("the first tap of the session readies all three alert sounds, before any alert has sounded", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const primed: string[] = [];
+    (window as unknown as { __primed: string[] }).__primed = primed;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this.muted) primed.push(this.src.split("/").pop() ?? "");
+      return play.call(this);
+    };
+  });
+  await openSignIn(page);
+  const primed = () => page.evaluate(() => (window as unknown as { __primed: string[] }).__primed);
+  expect(await primed()).toEqual([]);
+  await page.getByLabel("Phone Number").click();
+  await expect.poll(async () => (await primed()).sort()).toEqual(["beep.mp3", "chime.mp3", "ding.mp3"]);
+});

@@ -56,6 +56,11 @@ export const AppSnackBar = {
   plain(text: string): SnackBarContent {
     return { kind: "plain", message: text };
   },
+
+  /** The plain snack bar with the text alone on the failure red, not shown. */
+  plainFailure(text: string): SnackBarContent {
+    return { kind: "plain", message: text, danger: true };
+  },
 } as const;
 
 export interface BoundSnackBar {
@@ -100,7 +105,11 @@ export function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
   const role = snackBar.kind === "error" ? "alert" : "status";
   if (snackBar.kind === "plain") {
     return (
-      <div className="pm-snack pm-snack--plain" role={role}>
+      <div
+        className={snackBar.danger ? "pm-snack pm-snack--plain pm-snack--danger" : "pm-snack pm-snack--plain"}
+        role={snackBar.danger ? "alert" : role}
+        style={snackBar.danger ? colorVars({ "--pm-snack-danger": widgetColors.red }) : undefined}
+      >
         {snackBar.message}
       </div>
     );
