@@ -427,7 +427,9 @@ describe("the poll's rhythm and what each panel asks for", () => {
     service.failing.add("owner");
     await openWith("owner", [anOrder({ id: "5" })]);
     expect(ids()).toEqual(["5"]);
-    expect(logs).toEqual(["OrderProvider._fetchPanelOrders owner poll error: ApiException"]);
+    expect(logs).toEqual([
+      "OrderProvider._fetchPanelOrders owner poll error: ApiException(500): Server error",
+    ]);
   });
 
   it("a failed fallback keeps the owner's last list and shows the failure", async () => {
@@ -448,7 +450,7 @@ describe("the poll's rhythm and what each panel asks for", () => {
     expect(holder.error).toBeNull();
     expect(holder.pollError).toBe("Server error");
     expect(notified).toBe(1);
-    expect(logs).toContain("Poll error: ApiException");
+    expect(logs).toContain("Poll error: ApiException(500): Server error");
     await nextPoll();
     expect(notified).toBe(1);
     service.failing.clear();
@@ -615,7 +617,7 @@ describe("order actions", () => {
     await expect(action(holder)).rejects.toBe(refused);
     expect(holder.error).toBe("Order is already paid.");
     expect(notified).toBe(1);
-    expect(logs).toContain(`OrderProvider.${name} error: ApiException`);
+    expect(logs).toContain(`OrderProvider.${name} error: ApiException(422): Order is already paid.`);
     expect(service.asked).toEqual(["waiter/orders"]);
   });
 
