@@ -147,6 +147,26 @@ test("through a dropped network the kitchen keeps its last list, says it is offl
   expect(await soundsPlayed(page)).toEqual([]);
 });
 
+test("a stopped service turns the kitchen's Live pill into an offline one, and starting it again brings Live back", async ({
+  page,
+}) => {
+  await signInAsChef(page);
+  const queue = kitchenQueue(page);
+  const cards = await queue.getByRole("article").count();
+  await expect(queue.getByText("Live", { exact: true })).toBeVisible();
+
+  stopService();
+  // A poll left waiting two ticks says so, long before the request itself would fail.
+  await expect(queue.getByRole("status")).toContainText("The service is not answering.", {
+    timeout: 3 * ONE_POLL,
+  });
+  await expect(queue.getByRole("article")).toHaveCount(cards);
+
+  resumeService();
+  await expect(queue.getByText("Live", { exact: true })).toBeVisible({ timeout: ONE_POLL });
+  await expect(badge(page)).toHaveCount(0);
+});
+
 test("a kitchen whose first load fails shows Retry, never an empty kitchen, and fills itself when the network returns", async ({
   page,
 }) => {

@@ -4,6 +4,7 @@ import { setLogSinks } from "../core/logger";
 import { OrderModel } from "../models/order_model";
 import {
   hasChanges,
+  NO_ANSWER_TEXT,
   type OrderAlerts,
   OrderProvider,
   type PageVisibility,
@@ -457,6 +458,21 @@ describe("the poll's rhythm and what each panel asks for", () => {
     await nextPoll();
     expect(holder.pollError).toBeNull();
     expect(notified).toBe(2);
+  });
+
+  it("a poll that waits two ticks for its answer says the service is not answering, until it answers", async () => {
+    await openWith("chef", [anOrder({ id: "1" })]);
+    const held = new Deferred<OrderModel[]>();
+    service.held = held;
+    await nextPoll();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(holder.pollError).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(holder.pollError).toBe(NO_ANSWER_TEXT);
+    expect(ids()).toEqual(["1"]);
+    held.resolve([anOrder({ id: "1" })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(holder.pollError).toBeNull();
   });
 
   it("a reply whose orders cannot be read keeps the list and says so; the reader's words go to the log", async () => {

@@ -20,6 +20,9 @@ export const POLL_INTERVAL_MS = 5000;
 /** What the holder keeps as its failure when the service answered with something it cannot read. */
 export const UNREADABLE_REPLY_TEXT = "The service's reply could not be read.";
 
+/** What it keeps while a poll has waited longer than two ticks for its answer. */
+export const NO_ANSWER_TEXT = "The service is not answering.";
+
 /** What the holder asks of the waiter's calls. */
 export type WaiterOrderCalls = Pick<
   WaiterRepository,
@@ -358,7 +361,16 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   private startPoll(): Promise<void> {
+    const generation = this.generation;
+    // A stopped service takes minutes to fail a request; the screens must not look live meanwhile.
+    const late = setTimeout(() => {
+      if (generation !== this.generation || this.readFailure !== null) return;
+      this.readFailure = NO_ANSWER_TEXT;
+      this.readUnreadable = false;
+      this.notifyListeners();
+    }, 2 * POLL_INTERVAL_MS);
     const run = this.runPoll().finally(() => {
+      clearTimeout(late);
       if (this.pollRun === run) this.pollRun = null;
     });
     this.pollRun = run;
