@@ -203,7 +203,7 @@ test("an order the app cannot read is said so on the kitchen's screen, and the s
   await expect(queue.getByText("Live", { exact: true })).toBeVisible({ timeout: ONE_POLL });
 });
 
-test("the waiter's orders show a slim offline banner while the network is down, gone with the next good poll", async ({
+test("the waiter's lists show a slim offline banner while the network is down, gone with the next good poll", async ({
   page,
 }) => {
   await signInAsWaiter(page);
@@ -215,9 +215,15 @@ test("the waiter's orders show a slim offline banner while the network is down, 
   const banner = orders.getByRole("status").filter({ hasText: "Offline" });
   await expect(banner).toContainText("No internet connection.", { timeout: ONE_POLL });
   await expect(orders.getByRole("article").first()).toBeVisible();
+  await page.getByRole("button", { name: /^Tables/ }).click();
+  const tables = page.getByRole("region", { name: "Tables" });
+  const tablesBanner = tables.getByRole("status").filter({ hasText: "Offline" });
+  await expect(tablesBanner).toBeVisible();
 
   await restore();
-  await expect(banner).toHaveCount(0, { timeout: ONE_POLL });
+  await expect(tablesBanner).toHaveCount(0, { timeout: ONE_POLL });
+  await page.getByRole("button", { name: /^Orders/ }).click();
+  await expect(banner).toHaveCount(0);
 });
 
 test("tables that failed to load offer Retry and come back with the next poll tick", async ({ page }) => {

@@ -1,6 +1,7 @@
 // How a role's screen says that its orders are not live: the order holder's reads are failing,
 // or the service answered with orders that could not be read. The list on screen is then the
 // last good one, and must not pass for a live one.
+import { useHolder } from "../app/use_holder";
 import { useL10n } from "../l10n/l10n_context";
 import type { OrderProvider } from "../providers/order_provider";
 import { Icon } from "./icon";
@@ -49,4 +50,10 @@ export function OfflineBanner({ facts }: { facts: OfflineFacts }) {
       </span>
     </div>
   );
+}
+
+/** The banner for a screen that does not redraw with the order holder: it follows the holder itself. */
+export function OrdersOfflineBanner({ orderProvider }: { orderProvider: OrderProvider }) {
+  useHolder(orderProvider);
+  return <OfflineBanner facts={orderProvider} />;
 }

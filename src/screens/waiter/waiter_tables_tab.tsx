@@ -7,6 +7,7 @@ import { POLL_INTERVAL_MS } from "../../providers/order_provider";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { ErrorState } from "../../widgets/error_state";
+import { OrdersOfflineBanner } from "../../widgets/offline_status";
 import { pagePlace } from "../../widgets/popup_context";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { ALL_TABLES, tableGridFacts } from "./table_grid_facts";
@@ -106,6 +107,7 @@ export function WaiterTablesTab({ ref }: { ref?: Ref<WaiterTablesTabHandle> }) {
   return (
     <PullToRefresh className="pm-tables-tab" onRefresh={() => waiterData.loadAll()}>
       <div className="pm-tables-tab__content">
+        <OrdersOfflineBanner orderProvider={holders.orderProvider} />
         <TopSummary total={facts.total} occupied={facts.occupied} free={facts.free} />
         <div style={{ height: 14 }} />
         <ParcelCard label={l10n.parcel} onTap={flow.handleParcelTap} />
