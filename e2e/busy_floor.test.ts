@@ -10,6 +10,7 @@ import {
   resetRestaurant,
   Service,
   type ServiceOrder,
+  SHOTS,
   signInAsWaiter,
   toReview,
 } from "./waiter_steps";
@@ -134,6 +135,7 @@ test("through a dropped network the kitchen keeps its last list, says it is offl
 
   const restore = await dropCalls(page, "orders/poll");
   await expect(queue.getByRole("status").getByText("Offline")).toBeVisible({ timeout: ONE_POLL });
+  await page.screenshot({ path: `${SHOTS}/kitchen_offline.png` });
   // A refresh that fails (the tab tapped again) keeps the cards.
   await page.getByRole("button", { name: /^Orders to Cook/ }).click();
   await expect(snackBar(page)).toHaveText("No internet connection. Please check your network.");
@@ -176,6 +178,7 @@ test("a kitchen whose first load fails shows Retry, never an empty kitchen, and 
   const queue = kitchenQueue(page);
   await expect(queue.getByRole("button", { name: "Retry" })).toBeVisible();
   await expect(page.getByText("Nothing to cook right now")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/kitchen_first_load_failed.png` });
 
   await restore();
   await expect(queue.getByRole("article").first()).toBeVisible({ timeout: ONE_POLL });
@@ -219,6 +222,7 @@ test("the waiter's lists show a slim offline banner while the network is down, g
   const tables = page.getByRole("region", { name: "Tables" });
   const tablesBanner = tables.getByRole("status").filter({ hasText: "Offline" });
   await expect(tablesBanner).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/waiter_tables_offline.png` });
 
   await restore();
   await expect(tablesBanner).toHaveCount(0, { timeout: ONE_POLL });
