@@ -89,6 +89,31 @@ test("a submit that ends late takes out only its own dishes and leaves the next 
     .toEqual(["Veg Biryani", "Sweet Lassi", "Jeera Rice"]);
 });
 
+test("a submit refused after the waiter moved to the next table names its table and leaves that order alone", async ({
+  page,
+}) => {
+  await signInAsWaiter(page);
+  let answer: (route: Route) => void = () => {};
+  const held = new Promise<Route>((resolve) => {
+    answer = resolve;
+  });
+  await page.route("**/api/mobile/waiter/order/store", (route) => answer(route));
+  await openTable(page, "G2");
+  await addDish(page, "Paneer Tikka");
+  await toReview(page);
+  await page.getByRole("button", { name: "Place Order" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await openTable(page, "G3");
+  await addDish(page, "Veg Biryani");
+  await toReview(page);
+
+  await (await held).fulfill({ status: 503, json: { message: "Kitchen is closing." } });
+  await expect(snackBar(page)).toHaveText("G2: Kitchen is closing.");
+  await expect(page.getByRole("button", { name: "Place Order" })).toBeEnabled();
+  await expect(reviewLines(page)).toHaveText(["Veg Biryani"]);
+});
+
 test("a kitchen ticket that does not print is told to the waiter with the printer's reason", async ({
   page,
 }) => {

@@ -3,7 +3,7 @@
 // empties the cart, prints the kitchen ticket and reloads the tables and orders.
 import { useCallback, useRef, useState } from "react";
 import { useHolders, useWaiterDataProvider } from "../../app/holders";
-import { failureText } from "../../core/api_exception";
+import { failureText, toUserMessage } from "../../core/api_exception";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { type OrderItemMap, OrderLineError } from "../../models/cart_item";
@@ -234,6 +234,11 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
       }
     } catch (failure) {
       if (!shown.current) return;
+      if (run !== flowRun.current) {
+        // The waiter has moved on to another order: the message names the one that failed.
+        snackBar.showErrorText(`${flow.isParcel ? l10n.parcel : label}: ${toUserMessage(failure)}`);
+        return;
+      }
       // The failure itself: the snack bar turns it into its user message once.
       snackBar.showError(failure);
     } finally {
