@@ -14,6 +14,7 @@ import { formatCurrency } from "../utils/formatters";
 import { useAppSnackBar } from "./app_snack_bar";
 import { buildCategoryOrderItems, displayCategoryName } from "./category_order";
 import { distinctKeys } from "./distinct_keys";
+import { ErrorState } from "./error_state";
 import { Icon } from "./icon";
 import { QuantityControls, textOnAccent } from "./quantity_controls";
 import { StepHeader } from "./step_header";
@@ -40,6 +41,9 @@ export interface MenuSelectionWidgetProps {
   readonly title: string;
   /** The app's one cart. */
   readonly cart: CartProvider;
+  /** Why the menu could not be loaded, while it holds no dishes: shown with "Retry" in place of the list. */
+  readonly loadError?: string | null;
+  readonly onRetry?: () => void;
 }
 
 export function MenuSelectionWidget({
@@ -50,6 +54,8 @@ export function MenuSelectionWidget({
   onCategoryReorder,
   title,
   cart,
+  loadError = null,
+  onRetry,
 }: MenuSelectionWidgetProps) {
   const l10n = useL10n();
   useHolder(cart);
@@ -183,7 +189,10 @@ export function MenuSelectionWidget({
       </div>
 
       <div className="pm-menu__list">
-        {listed.length === 0 ? (
+        {items.length === 0 && loadError !== null && onRetry ? (
+          // A menu that failed to load is not an empty one.
+          <ErrorState error={loadError} onRetry={onRetry} />
+        ) : listed.length === 0 ? (
           <p className="pm-menu__empty">{l10n.noMenuItemsFound}</p>
         ) : (
           <ul className="pm-menu__rows">
