@@ -11,7 +11,7 @@ import { type ServiceConfig, testConfig } from "../server/src/config";
 
 const DIST = path.resolve("dist");
 
-/** Builds the app when asked (--build) or when there is no build, then serves it on a free port. */
+/** Builds the app when asked (--build) or when there is no build, then serves it on BENCH_PORT (a free port when unset). */
 export async function serveBuiltApp(
   overrides: Partial<ServiceConfig> = {},
 ): Promise<{ base: string; close: () => Promise<void> }> {
@@ -19,7 +19,7 @@ export async function serveBuiltApp(
     execSync("npx vite build", { stdio: "inherit" });
   }
   const app = await buildApp(testConfig({ staticDir: DIST, ...overrides }));
-  await app.listen({ host: "127.0.0.1", port: 0 });
+  await app.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_PORT ?? 0) });
   const { port } = app.server.address() as AddressInfo;
   return { base: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
