@@ -245,8 +245,6 @@ export interface AppLocalizations {
   readonly allowBluetoothInBrowserSettings: string;
   // Owner's settings, staff and tables
   readonly restaurantDetailsNotLoaded: string;
-  // Cashier: bills and payments
-  readonly upiNotSetUp: string;
 }
 
 /** The app's languages, in the order the root view offers them. */

@@ -241,6 +241,4 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Owner's settings, staff and tables
   readonly restaurantDetailsNotLoaded =
     "The restaurant's details could not be loaded, so saving is off. Check the connection and try again.";
-  // Cashier: bills and payments
-  readonly upiNotSetUp = "UPI is not set up. Save the restaurant's UPI ID in Settings to take UPI payments.";
 }

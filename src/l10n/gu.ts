@@ -242,6 +242,4 @@ export class AppLocalizationsGu implements AppLocalizations {
   // Owner's settings, staff and tables
   readonly restaurantDetailsNotLoaded =
     "રેસ્ટોરન્ટની વિગતો લોડ થઈ શકી નથી, તેથી સેવ કરવાનું બંધ છે. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.";
-  // Cashier: bills and payments
-  readonly upiNotSetUp = "UPI સેટ નથી. UPI ચુકવણી લેવા માટે સેટિંગ્સમાં રેસ્ટોરન્ટની UPI ID સેવ કરો.";
 }

@@ -242,6 +242,4 @@ export class AppLocalizationsHi implements AppLocalizations {
   // Owner's settings, staff and tables
   readonly restaurantDetailsNotLoaded =
     "रेस्टोरेंट की जानकारी लोड नहीं हो सकी, इसलिए सेव करना बंद है। कनेक्शन जाँचें और फिर से कोशिश करें।";
-  // Cashier: bills and payments
-  readonly upiNotSetUp = "UPI सेट नहीं है। UPI भुगतान लेने के लिए सेटिंग्स में रेस्टोरेंट की UPI ID सेव करें।";
 }
