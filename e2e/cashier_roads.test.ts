@@ -122,3 +122,14 @@ test("the payment history counts the day's bills and reopens each one", async ({
   await expect(bill.getByText("Bill No: 3")).toBeVisible();
   await expect(bill.getByText("UPI", { exact: true })).toBeVisible();
 });
+
+test("a payment history that cannot be read says so, and Retry brings it", async ({ page }) => {
+  await signInAsCashier(page);
+  await page.route("**/api/mobile/cashier/payments/history", (route) => route.abort("connectionrefused"));
+  await page.getByRole("button", { name: "Sales" }).click();
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await expect(page.getByText("No orders yet")).toHaveCount(0);
+  await page.unroute("**/api/mobile/cashier/payments/history");
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByRole("article", { name: /^Bill #/ }).first()).toBeVisible();
+});
