@@ -133,3 +133,23 @@ test("a payment history that cannot be read says so, and Retry brings it", async
   await page.getByRole("button", { name: "Retry" }).click();
   await expect(page.getByRole("article", { name: /^Bill #/ }).first()).toBeVisible();
 });
+
+test("two tills paying one bill charge it once; the second is told it is paid", async ({ page, browser }) => {
+  const other = await secondPhone(browser, test.info());
+  const second = await other.newPage();
+  try {
+    await signInAsCashier(page);
+    await signInAsCashier(second);
+    for (const till of [page, second]) {
+      await billCard(till, 3).getByRole("button", { name: "Collect Payment" }).click();
+      await paymentDialog(till).getByRole("button", { name: "UPI", exact: true }).click();
+    }
+    await paymentDialog(page).getByRole("button", { name: "Complete Payment" }).click();
+    await expect(billView(page)).toBeVisible();
+    await paymentDialog(second).getByRole("button", { name: "Complete Payment" }).click();
+    await expect(second.getByRole("dialog", { name: "Error" })).toContainText("already been paid");
+    await expect(paymentDialog(second)).toBeVisible();
+  } finally {
+    await other.close();
+  }
+});
