@@ -142,6 +142,11 @@ describe("the customer bill", () => {
     expect(lastPrintout()[4]).toBe(RULE);
     expect(lastPrintout().some((l) => l.startsWith("FSSAI") || l.startsWith("Cashier"))).toBe(false);
   });
+
+  it.each([undefined, null, "  "])("a restaurant name of %j prints no blank line", async (name) => {
+    await bill({}, { restaurantName: name });
+    expect(lastPrintout()[0]).toBe(RULE);
+  });
 });
 
 type Expected =
