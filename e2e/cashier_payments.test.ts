@@ -1,6 +1,8 @@
 // The cashier's road: a bill collected in cash with change and one by UPI, each leaving the list,
 // and the bill view that follows with the service's totals, GST rows, QR code and barcode.
+import { readFileSync } from "node:fs";
 import { type APIRequestContext, expect, test } from "@playwright/test";
+import { PNG } from "pngjs";
 import {
   BarcodeFormat,
   billCard,
@@ -111,4 +113,38 @@ async function cashierService(request: APIRequestContext) {
   return (await reply.json()) as {
     orders: Record<string, unknown>[] & { daily_number: number; cash_tendered: number | null }[];
   };
+}
+
+test("the bill is shared as its picture, and opens as the service's printable bill", async ({ page }) => {
+  await signInAsCashier(page);
+  await billCard(page, 3).getByRole("button", { name: "Collect Payment" }).click();
+  const dialog = paymentDialog(page);
+  await dialog.getByRole("button", { name: "UPI", exact: true }).click();
+  await dialog.getByRole("button", { name: "Complete Payment" }).click();
+  const bill = billView(page);
+  await expect(bill.getByTestId("bill-qr").getByRole("img")).toBeVisible();
+
+  // This browser has no share sheet for files: the picture is downloaded instead.
+  const downloading = page.waitForEvent("download");
+  await bill.getByRole("button", { name: "Share Bill" }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe("bill_3.png");
+  const picture = PNG.sync.read(readFileSync(await download.path()));
+  const card = await bill.getByTestId("bill-card").boundingBox();
+  // Drawn at twice the card's size, and not one flat colour.
+  expect(Math.abs(picture.width - 2 * (card?.width ?? 0))).toBeLessThanOrEqual(2);
+  expect(Math.abs(picture.height - 2 * (card?.height ?? 0))).toBeLessThanOrEqual(2);
+  expect(distinctColours(picture.data)).toBeGreaterThan(2);
+
+  const opening = page.waitForEvent("popup");
+  await bill.getByRole("button", { name: "Open Bill" }).click();
+  const document = await opening;
+  await expect(document.getByText("TOTAL", { exact: true })).toBeVisible();
+  await expect(document.getByText("Payment mode: UPI")).toBeVisible();
+});
+
+function distinctColours(rgba: Buffer): number {
+  const seen = new Set<number>();
+  for (let i = 0; i < rgba.length && seen.size < 10; i += 4 * 97) seen.add(rgba.readUInt32BE(i));
+  return seen.size;
 }

@@ -193,6 +193,17 @@ describe("editing a member", () => {
     });
   });
 
+  it("sends an id from the service URI-encoded in the path", async () => {
+    h.service.on("GET", "owner/staff", { json: [aMember({ id: "4/x?y" })] });
+    h.service.on("PUT", "owner/staff/4%2Fx%3Fy", { json: { success: true } });
+    await showTab();
+    await user.click(screen.getByRole("button", { name: "Edit Kiran Desai" }));
+    const form = await screen.findByRole("dialog", { name: "Edit Staff" });
+    await user.click(within(form).getByRole("button", { name: "Save" }));
+    expect(await findSnackBar("Staff updated successfully")).toBeInTheDocument();
+    expect(h.service.requests("PUT", "owner/staff/4%2Fx%3Fy")).toHaveLength(1);
+  });
+
   it("of a phone with a country prefix cannot be saved until it is ten digits", async () => {
     h.service.on("GET", "owner/staff", { json: [aMember({ phone: "+919000000004" })] });
     await showTab();

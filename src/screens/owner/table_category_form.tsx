@@ -4,12 +4,11 @@ import { useL10n } from "../../l10n/l10n_context";
 import type { OwnerTableCategory } from "../../models/owner_table_models";
 import type { OwnerTablesRepository } from "../../repositories/owner_table_repository";
 import { AppPopupCard, AppPopupHeader } from "../../widgets/app_popup";
-import { useAppSnackBar } from "../../widgets/app_snack_bar";
 import { useAppPopup } from "../../widgets/popup_context";
 import { useKeyboardInset } from "../../widgets/use_keyboard_inset";
-import { useShown } from "../../widgets/use_shown";
 import { adminColors, adminVars } from "./owner_admin_colors";
 import { BusyButton, TextField } from "./owner_admin_widgets";
+import { usePopupSave } from "./use_popup_save";
 
 export interface TableCategoryFormProps {
   /** None for a new category. */
@@ -22,13 +21,11 @@ export interface TableCategoryFormProps {
 export function TableCategoryForm({ existing, repository, onSaved }: TableCategoryFormProps) {
   const l10n = useL10n();
   const popup = useAppPopup();
-  const shown = useShown();
-  const snackBar = useAppSnackBar();
   const keyboard = useKeyboardInset();
   const [name, setName] = useState(existing?.name ?? "");
   const [description, setDescription] = useState(existing?.description ?? "");
   const [nameError, setNameError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, save: send } = usePopupSave(() => onSaved(existing === null));
 
   const save = async () => {
     if (saving) return;
@@ -39,21 +36,12 @@ export function TableCategoryForm({ existing, repository, onSaved }: TableCatego
       return;
     }
     setNameError(null);
-    setSaving(true);
     const text = trimmedDescription === "" ? null : trimmedDescription;
-    try {
-      if (existing === null) await repository.createCategory(trimmedName, text);
-      else await repository.updateCategory(existing.id, trimmedName, text);
-    } catch (e) {
-      if (!shown.current) return;
-      snackBar.showError(e);
-      setSaving(false);
-      return;
-    }
-    // A form closed while it saved leaves the list to the next reload, without a message.
-    if (!shown.current) return;
-    popup?.close(null);
-    await onSaved(existing === null);
+    await send(() =>
+      existing === null
+        ? repository.createCategory(trimmedName, text)
+        : repository.updateCategory(existing.id, trimmedName, text),
+    );
   };
 
   return (

@@ -9,12 +9,12 @@ import {
 } from "../../models/owner_table_models";
 import type { OwnerTablesRepository } from "../../repositories/owner_table_repository";
 import { AppPopupCard, AppPopupHeader, appPopupCloseButton } from "../../widgets/app_popup";
-import { useAppSnackBar } from "../../widgets/app_snack_bar";
 import { useAppPopup } from "../../widgets/popup_context";
 import { useKeyboardInset } from "../../widgets/use_keyboard_inset";
 import { useShown } from "../../widgets/use_shown";
 import { adminColors, adminVars } from "./owner_admin_colors";
 import { BusyButton, SwitchRow, TextField } from "./owner_admin_widgets";
+import { usePopupSave } from "./use_popup_save";
 
 const ADD_CATEGORY = "-1";
 
@@ -50,7 +50,6 @@ export function TableForm({
   const l10n = useL10n();
   const popup = useAppPopup();
   const shown = useShown();
-  const snackBar = useAppSnackBar();
   const keyboard = useKeyboardInset();
   const selectId = useId();
   const selectErrorId = useId();
@@ -63,7 +62,7 @@ export function TableForm({
   });
   const [occupied, setOccupied] = useState(existing?.isOccupied ?? false);
   const [errors, setErrors] = useState<Errors>({ number: null, capacity: null, category: null });
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = usePopupSave(() => onSaved(existing === null));
 
   const chooseCategory = async (value: string) => {
     if (value !== ADD_CATEGORY) {
@@ -96,19 +95,9 @@ export function TableForm({
       categoryId: categoryId as number,
       isOccupied: occupied,
     });
-    setSaving(true);
-    try {
-      if (existing === null) await repository.createTable(request);
-      else await repository.updateTable(request, existing.id);
-    } catch (e) {
-      if (!shown.current) return;
-      snackBar.showError(e);
-      setSaving(false);
-      return;
-    }
-    if (!shown.current) return;
-    popup?.close(null);
-    await onSaved(existing === null);
+    await save(() =>
+      existing === null ? repository.createTable(request) : repository.updateTable(request, existing.id),
+    );
   };
 
   return (
