@@ -88,7 +88,7 @@ function guardRoleRoute(route: string): () => Promise<Response | null> {
 const roleAreas = {
   "/waiter": async () => ({ Component: (await import("../screens/waiter/waiter_shell")).WaiterShell }),
   "/chef": async () => ({ Component: (await import("../screens/chef/chef_shell")).ChefShell }),
-  "/cashier": async () => ({ Component: (await import("../screens/role_stand_in")).CashierStandIn }),
+  "/cashier": async () => ({ Component: (await import("../screens/cashier/cashier_shell")).CashierShell }),
   "/owner": async () => ({ Component: (await import("../screens/owner/owner_shell")).OwnerShell }),
 } as const;
 

@@ -238,6 +238,13 @@ export interface AppLocalizations {
   readonly version: string;
   readonly waiterPerformance: string;
   readonly waiters: string;
+
+  // Cashier: bills and payments
+  readonly upiNotSetUp: string;
+  // Cashier: printer set-up and parcels
+  readonly allowBluetoothInBrowserSettings: string;
+  // Owner's settings, staff and tables
+  readonly restaurantDetailsNotLoaded: string;
 }
 
 /** The app's languages, in the order the root view offers them. */

@@ -98,6 +98,10 @@ const paths = {
     "M18 8a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5zM6 14.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5zM18 21a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5zM8.2 13.3l7.6 4.4M15.8 6.3l-7.6 4.4",
   download: "M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14",
   rupee: "M6.5 4.5h11M6.5 9h11M9 4.5c6 0 6 9 0 9H6.5l8 6.5",
+  // The printer set-up
+  bluetoothSearch: "M6.5 7.5l9 8.5-4.5 4V4l4.5 4-9 8.5M18.5 9.5a4.5 4.5 0 0 1 0 5M20.5 7.5a7.5 7.5 0 0 1 0 9",
+  printerOff:
+    "M7 8.5V3.5h10v5M7 17.5H4.5v-7a2 2 0 0 1 2-2h11a2 2 0 0 1 2 2v7H17M7 14.5h10v6H7zM3.5 3.5l17 17",
 } as const;
 
 export type IconName = keyof typeof paths;
