@@ -9,6 +9,31 @@ test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
 });
 
+test("opening the area loads every tab and both home segments at once, with the owner's poll", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith("/api/mobile/")) asked.push(url.pathname.slice(12) + url.search);
+  });
+  await signInAsOwner(page);
+  await expect
+    .poll(() => [...new Set(asked)].sort())
+    .toEqual(
+      expect.arrayContaining([
+        "orders/poll?panel=owner",
+        "owner/tables",
+        "owner/dashboard",
+        "owner/staff-performance",
+        "owner/endOfDayReport",
+        "owner/bills",
+      ]),
+    );
+  // The board's figures and the report's counters each read the dashboard.
+  expect(asked.filter((path) => path === "owner/dashboard")).toHaveLength(2);
+});
+
 test("a manager works in the owner's area, tab by tab, with the settings page a Back away", async ({
   page,
 }) => {
