@@ -24,6 +24,7 @@ export class CashierDataProvider extends ChangeNotifier {
   private historyFailure: string | null = null;
   private loadingParcels = false;
   private parcelsFailure: string | null = null;
+  private menuFailure: string | null = null;
 
   constructor(repository?: CashierRepository) {
     super();
@@ -33,6 +34,11 @@ export class CashierDataProvider extends ChangeNotifier {
   /** The menu as one list of dishes, in the saved cashier category order. */
   get menuItems(): readonly MenuItemModel[] {
     return this.menuList;
+  }
+
+  /** The user message of the last menu load when it failed; null after a load that worked. */
+  get menuError(): string | null {
+    return this.menuFailure;
   }
 
   /** The menu as the last load returned it. */
@@ -84,9 +90,11 @@ export class CashierDataProvider extends ChangeNotifier {
       const items = CashierDataProvider.flattenGroupedMenu(this.categoryList);
       await this.applySavedCategoryOrder(items);
       this.menuList = items;
+      this.menuFailure = null;
     } catch (e) {
       debugLog("CashierDataProvider.loadMenu error: ", e);
       this.categoryList = [];
+      this.menuFailure = toUserMessage(e);
     }
     this.notifyListeners();
   }

@@ -192,11 +192,7 @@ export function PaymentDialog({ order, onPaid }: PaymentDialogProps) {
           disabled={!enabled}
           onClick={() => void completePayment()}
         >
-          {isProcessing ? (
-            <AmberSpinner size={20} strokeWidth={2.5} />
-          ) : (
-            l10n.completePayment
-          )}
+          {isProcessing ? <AmberSpinner size={20} strokeWidth={2.5} /> : l10n.completePayment}
         </button>
       </div>
     </div>
