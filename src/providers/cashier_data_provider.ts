@@ -21,6 +21,7 @@ export class CashierDataProvider extends ChangeNotifier {
   private parcelList: OrderModel[] = [];
   private historyList: OrderModel[] = [];
   private summary: JsonObject = {};
+  private historyFailure: string | null = null;
   private loadingParcels = false;
   private parcelsFailure: string | null = null;
   private menuFailure: string | null = null;
@@ -57,6 +58,11 @@ export class CashierDataProvider extends ChangeNotifier {
   /** The history totals: the service's own, or ones worked out from the history orders. */
   get historySummary(): JsonObject {
     return this.summary;
+  }
+
+  /** The user message of the last failed history load; cleared by the next good one. */
+  get historyError(): string | null {
+    return this.historyFailure;
   }
 
   get isLoadingParcels(): boolean {
@@ -142,9 +148,11 @@ export class CashierDataProvider extends ChangeNotifier {
         Object.keys(history.summary).length > 0
           ? history.summary
           : CashierDataProvider.buildSummaryFromOrders(history.orders);
+      this.historyFailure = null;
     } catch (e) {
       debugLog("CashierDataProvider.loadHistorySummary error: ", e);
-      return;
+      // What was shown stays; the failure is kept so an empty history is not taken for a quiet day.
+      this.historyFailure = toUserMessage(e);
     }
     this.notifyListeners();
   }
