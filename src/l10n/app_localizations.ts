@@ -243,6 +243,12 @@ export interface AppLocalizations {
   readonly allowBluetoothInBrowserSettings: string;
   // Owner's settings, staff and tables
   readonly restaurantDetailsNotLoaded: string;
+
+  // Waiter and kitchen: orders that are not live, and tickets that did not print
+  readonly offlineLabel: string;
+  readonly replyUnreadable: string;
+  readonly showingLastOrders: string;
+  readonly kitchenTicketNotPrinted: string;
 }
 
 /** The app's languages, in the order the root view offers them. */
