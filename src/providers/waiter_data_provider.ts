@@ -14,6 +14,9 @@ import { WaiterRepository } from "../repositories/waiter_repository";
 import { ChangeNotifier } from "./change_notifier";
 import { dishesById, integersOf, sortByCategoryOrder, withSavedDishOrder } from "./saved_dish_order";
 
+/** The failure of a switch on a dish that is no longer on the loaded menu. */
+export const DISH_NOT_ON_MENU = "This dish is no longer on the menu.";
+
 export class WaiterDataProvider extends ChangeNotifier {
   private readonly repository: WaiterRepository;
   private tableList: TableModel[] = [];
@@ -72,11 +75,12 @@ export class WaiterDataProvider extends ChangeNotifier {
     );
   }
 
-  loadMenu(): Promise<void> {
-    return this.loadMenuFrom(() => this.repository.getMenu(), "WaiterDataProvider.loadMenu error: ");
+  async loadMenu(): Promise<void> {
+    await this.loadMenuFrom(() => this.repository.getMenu(), "WaiterDataProvider.loadMenu error: ");
   }
 
-  loadOwnerMenu(): Promise<void> {
+  /** Gives whether the menu was loaded; a failed load keeps the last one. */
+  loadOwnerMenu(): Promise<boolean> {
     return this.loadMenuFrom(
       () => this.repository.getOwnerMenu(),
       "WaiterDataProvider.loadOwnerMenu error: ",
@@ -108,10 +112,13 @@ export class WaiterDataProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Switches a dish at once and tells the service; a refusal switches it back and is rethrown. */
+  /**
+   * Switches a dish at once and tells the service; a refusal switches it back and is rethrown. A dish
+   * that has left the menu meanwhile fails, so the switch never reports a change nobody made.
+   */
   async toggleOwnerMenuAvailability(menuItemId: string, isAvailable: boolean): Promise<void> {
     const item = this.menuList.find((entry) => entry.id === menuItemId);
-    if (!item) return;
+    if (!item) throw new Error(DISH_NOT_ON_MENU);
     const previous = item.isAvailable;
     item.isAvailable = isAvailable;
     this.notifyListeners();
@@ -149,7 +156,7 @@ export class WaiterDataProvider extends ChangeNotifier {
   }
 
   // Listeners see the menu only once both saved orders are applied.
-  private async loadMenuFrom(fetch: () => Promise<MenuItemModel[]>, logPrefix: string): Promise<void> {
+  private async loadMenuFrom(fetch: () => Promise<MenuItemModel[]>, logPrefix: string): Promise<boolean> {
     this.loadingMenu = true;
     this.errorText = null;
     this.notifyListeners();
@@ -159,9 +166,11 @@ export class WaiterDataProvider extends ChangeNotifier {
       const saved = await Preferences.instance.getStringList(PrefKeys.categoryOrderWaiter);
       const categoryIds = integersOf(saved ?? []);
       if (categoryIds.length > 0) sortByCategoryOrder(this.menuList, categoryIds);
+      return true;
     } catch (e) {
       debugLog(logPrefix, e);
       this.errorText = toUserMessage(e);
+      return false;
     } finally {
       this.loadingMenu = false;
       this.notifyListeners();
