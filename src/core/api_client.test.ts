@@ -1,21 +1,22 @@
-import { AxiosError } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, Preferences, PrefKeys } from "../platform/preferences";
-import { StubHttpService } from "../test/stub_http_service.test_helper";
+import { type Reply, StubHttpService } from "../test/stub_http_service.test_helper";
 import { ApiClient } from "./api_client";
-import { ApiErrorTexts, httpFailureKind, toUserMessage } from "./api_exception";
+import { ApiErrorTexts, toUserMessage } from "./api_exception";
+import { HttpFailure } from "./http_client";
 import { setLogSinks } from "./logger";
 import { NavigationService } from "./navigation_service";
 
 const prefs = () => Preferences.instance;
 let service: StubHttpService;
+let baseUrl: string;
 let logLines: string[];
 let navigations: string[];
 let detach: () => void;
 let orderResets: number;
 
 async function startClient(options: { timeoutMs?: number } = {}): Promise<void> {
-  const baseUrl = await service.start();
+  baseUrl = await service.start();
   await ApiClient.instance.init({ baseUrl, ...options });
   ApiClient.instance.setForcedLogoutHandler(() => {
     orderResets++;
@@ -24,11 +25,11 @@ async function startClient(options: { timeoutMs?: number } = {}): Promise<void> 
 
 const api = () => ApiClient.instance.httpClient;
 
-async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
+async function failureOf(call: Promise<unknown>): Promise<HttpFailure> {
   try {
     await call;
   } catch (e) {
-    if (e instanceof AxiosError) return e;
+    if (e instanceof HttpFailure) return e;
     throw e;
   }
   throw new Error("the call succeeded");
@@ -89,7 +90,11 @@ describe("an expired session", () => {
     refreshReleased.open();
     const replies = await Promise.all(calls);
 
-    expect(replies.map((r) => r.data.table)).toEqual(["orders/1", "orders/2", "orders/3"]);
+    expect(replies.map((r) => (r.data as { table: string }).table)).toEqual([
+      "orders/1",
+      "orders/2",
+      "orders/3",
+    ]);
     expect(service.requests("POST", "refresh")).toHaveLength(1);
     for (const path of ["orders/1", "orders/2", "orders/3"]) {
       expect(service.requests("GET", path).map((s) => s.headers.authorization)).toEqual([
@@ -135,8 +140,7 @@ describe("an expired session", () => {
     ["a blank token", 200, { token: "   " }, null, 1],
     ["plain text", 200, "fresh", null, 1],
     ["a server failure", 500, { message: "down" }, null, 1],
-    // The refresh's own 401 signs out, then the waiting request signs out once more.
-    ["a refused refresh", 401, { message: "revoked" }, null, 2],
+    ["a refused refresh", 401, { message: "revoked" }, null, 1],
   ])("a refresh answered with %s", async (_, status, body, token, logouts) => {
     service.otherwise = (req) => {
       if (req.path === "refresh") return { status, json: body };
@@ -155,7 +159,6 @@ describe("an expired session", () => {
     } else {
       const failure = await failureOf(call);
       expect(failure.response?.status).toBe(401);
-      expect(failure.config?.hasRetried).toBeUndefined();
       expect(await prefs().getString(PrefKeys.authToken)).toBeNull();
     }
     expect(service.requests("POST", "refresh")).toHaveLength(1);
@@ -184,7 +187,6 @@ describe("an expired session", () => {
 
     const failure = await failureOf(api().get("waiter/tables"));
 
-    expect(failure.config?.url).toBe("waiter/tables");
     expect(toUserMessage(failure)).toBe(ApiErrorTexts.sessionExpired);
     for (const key of [
       PrefKeys.authToken,
@@ -211,7 +213,66 @@ describe("an expired session", () => {
     expect(failure.response?.data).toEqual({ message: "refused Bearer old-token" });
     expect(service.requests("POST", "refresh")).toHaveLength(1);
     expect(service.requests("GET", "orders/poll")).toHaveLength(2);
-    expect(navigations).toEqual(["/login", "/login"]);
+    expect(navigations).toEqual(["/login"]);
+  });
+
+  it.each<[string, Reply, string | number]>([
+    ["a server failure", { status: 500, json: { message: "Kitchen closed" } }, 500],
+    ["a dropped connection", "drop", "connectionError"],
+  ])(
+    "a repeat after a working refresh that ends in %s keeps the new session and reports its own failure",
+    async (_, retry, expected) => {
+      service.otherwise = (req) => {
+        if (req.path === "refresh") return { status: 200, json: { token: "new-token" } };
+        return req.headers.authorization === "Bearer new-token" ? retry : { status: 401, json: {} };
+      };
+      await startClient();
+
+      const failure = await failureOf(api().get("orders/poll"));
+
+      expect(typeof expected === "number" ? failure.response?.status : failure.kind).toBe(expected);
+      expect(await prefs().getString(PrefKeys.authToken)).toBe("new-token");
+      expect(await prefs().getString(PrefKeys.userRole)).toBe("waiter");
+      expect(navigations).toEqual([]);
+    },
+  );
+
+  it("a refusal that arrives after the refresh, for a request sent with the old token, is sent again without refreshing", async () => {
+    const lateRefusal = aGate();
+    service.otherwise = async (req) => {
+      if (req.path === "refresh") return { status: 200, json: { token: "new-token" } };
+      if (req.headers.authorization === "Bearer new-token") return { status: 200, json: { path: req.path } };
+      if (req.path === "orders/late") await lateRefusal.passed;
+      return { status: 401, json: {} };
+    };
+    await startClient();
+
+    const late = api().get("orders/late");
+    await api().get("orders/early");
+    lateRefusal.open();
+
+    expect((await late).data).toEqual({ path: "orders/late" });
+    expect(service.requests("POST", "refresh")).toHaveLength(1);
+    expect(navigations).toEqual([]);
+  });
+
+  it("a burst of refusals whose refresh fails signs out once", async () => {
+    service.otherwise = async (req) => {
+      if (req.path === "refresh") return { status: 503, json: { message: "Maintenance" } };
+      // Spread the refusals so that some come back after the failed refresh has ended.
+      await new Promise((resolve) => setTimeout(resolve, Number(req.path.split("/")[1]) % 7));
+      return { status: 401, json: {} };
+    };
+    await startClient();
+
+    const failures = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => failureOf(api().get(`orders/${i}`))),
+    );
+
+    expect(failures.every((f) => f.response?.status === 401)).toBe(true);
+    expect(service.requests("POST", "refresh")).toHaveLength(1);
+    expect(navigations).toEqual(["/login"]);
+    expect(orderResets).toBe(1);
   });
 
   it.each([
@@ -252,7 +313,7 @@ describe("requests", () => {
 
     const failure = await failureOf(api().get("orders/poll"));
 
-    expect(httpFailureKind(failure)).toBe("receiveTimeout");
+    expect(failure.kind).toBe("receiveTimeout");
     expect(toUserMessage(failure)).toBe(ApiErrorTexts.timeout);
   });
 
@@ -271,7 +332,7 @@ describe("requests", () => {
     for (const secret of ["stored-secret", "issued-secret", "123456", "hunter2"]) {
       expect(log).not.toContain(secret);
     }
-    const base = `http://127.0.0.1:${new URL(api().defaults.baseURL ?? "").port}/api/mobile/`;
+    const base = baseUrl;
     expect(logLines).toEqual([
       `API Request: POST ${base}verify-otp\nQuery: {}\nBody: {"phone":"9000000004","otp":"***"}`,
       `API Response: 200 POST ${base}verify-otp\nData: {"data":{"token":"***","user":{"name":"Asha"}}}`,
@@ -295,6 +356,66 @@ describe("requests", () => {
     expect(logLines[1]).toMatch(
       /\nData: \{"data":\{"code":"\*\*\*","qr_code":"https:\/\/qr\.example\/t1","language_code":"hi"\}\}$/,
     );
+  });
+
+  it("raw bytes come as they were sent, with reply headers in any letter case", async () => {
+    const pdf = "%PDF-1.4 \u00e9";
+    service.otherwise = () => ({ text: pdf, contentType: "application/pdf" });
+    await startClient();
+
+    const reply = await api().get("owner/reports/daily/pdf", { responseType: "bytes" });
+
+    expect(reply.data).toBeInstanceOf(Uint8Array);
+    expect(new TextDecoder().decode(reply.data as Uint8Array)).toBe(pdf);
+    expect(reply.headers.get("content-type")).toBe("application/pdf");
+    expect(reply.headers.get("Content-Type")).toBe("application/pdf");
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ["an empty body reads as none", { status: 200 }, undefined],
+    ["JSON text is decoded", { json: { ok: true } }, { ok: true }],
+    ["other text stays text", { text: "queued" }, "queued"],
+  ])("%s", async (_, reply, data) => {
+    service.otherwise = reply;
+    await startClient();
+
+    expect((await api().post("waiter/orders/3/serve")).data).toEqual(data);
+  });
+
+  it("query parameters, headers and bodies go as asked, and a leading slash stays under the base", async () => {
+    await startClient();
+
+    await api().patch(
+      "/orders/7",
+      { quantity: 2 },
+      { params: { panel: "chef", page: 2 }, headers: { "X-Extra": "yes" } },
+    );
+
+    const [seen] = service.seen;
+    expect(seen.url).toBe("/api/mobile/orders/7?panel=chef&page=2");
+    expect(seen.method).toBe("PATCH");
+    expect(seen.headers["x-extra"]).toBe("yes");
+    expect(seen.headers["content-type"]).toBe("application/json");
+    expect(seen.body).toEqual({ quantity: 2 });
+  });
+
+  it.each<[string, Reply, string]>([
+    ["a refused connection", "drop", "connectionError"],
+    ["a refused reply", { status: 404, json: {} }, "badResponse"],
+  ])("%s fails with its kind", async (_, reply, kind) => {
+    service.otherwise = reply;
+    await startClient();
+
+    expect((await failureOf(api().get("orders/poll"))).kind).toBe(kind);
+  });
+
+  it("a service that cannot be reached is a connection failure", async () => {
+    await ApiClient.instance.init({ baseUrl: "http://127.0.0.1:9/api/mobile/" });
+
+    const failure = await failureOf(api().get("orders/poll"));
+
+    expect(failure.kind).toBe("connectionError");
+    expect(toUserMessage(failure)).toBe(ApiErrorTexts.noInternet);
   });
 
   it("the client is set up once and cannot be used before", async () => {

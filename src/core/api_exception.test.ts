@@ -1,10 +1,3 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from "axios";
 import { describe, expect, it } from "vitest";
 import {
   ApiErrorTexts,
@@ -12,29 +5,16 @@ import {
   asApiFailure,
   callApi,
   failureText,
-  httpFailureKind,
   toUserMessage,
 } from "./api_exception";
+import { HttpFailure, type HttpFailureKind, isHttpFailure } from "./http_client";
+import { describeFailure } from "./logger";
 
-const config = {
-  url: "orders/poll",
-  method: "get",
-  headers: new AxiosHeaders(),
-} as InternalAxiosRequestConfig;
+/** A refused reply as the HTTP client reports it. */
+const aRefusal = (status: number, data: unknown = undefined): HttpFailure =>
+  new HttpFailure("badResponse", `The request failed with a status code of ${status}.`, { status, data });
 
-/** A refused reply as axios reports it. */
-function aRefusal(status: number, data: unknown = ""): AxiosError {
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-    config,
-    {},
-    { status, statusText: "", data, headers: {}, config },
-  );
-}
-
-const aFailure = (code: string | undefined, message: string): AxiosError =>
-  new AxiosError(message, code, config, {});
+const aFailure = (kind: HttpFailureKind, message: string): HttpFailure => new HttpFailure(kind, message);
 
 describe("what the user reads for a failure", () => {
   it.each<[string, unknown, string | RegExp, number | undefined]>([
@@ -68,35 +48,36 @@ describe("what the user reads for a failure", () => {
     ["a 500 without a message names its status", aRefusal(500, []), /status code of 500/, 500],
     [
       "a browser network failure",
-      aFailure(AxiosError.ERR_NETWORK, "Network Error"),
+      aFailure("connectionError", "Network error: Failed to fetch"),
       ApiErrorTexts.noInternet,
       undefined,
     ],
     [
-      "a refused connection",
-      aFailure("ECONNREFUSED", "connect ECONNREFUSED"),
-      ApiErrorTexts.noInternet,
-      undefined,
-    ],
-    [
-      "a time-out",
-      aFailure(AxiosError.ETIMEDOUT, "timeout of 120000ms exceeded"),
+      "a receive time-out",
+      aFailure("receiveTimeout", "The request timed out."),
       ApiErrorTexts.timeout,
       undefined,
     ],
-    [
-      "an older time-out",
-      aFailure(AxiosError.ECONNABORTED, "timeout of 10ms exceeded"),
-      ApiErrorTexts.timeout,
-      undefined,
-    ],
+    ["a connection time-out", aFailure("connectionTimeout", ""), ApiErrorTexts.timeout, undefined],
     [
       "a cancelled call shows the client's own text",
-      new CanceledError(undefined, undefined, config),
-      "canceled",
+      aFailure("cancel", "The call was cancelled."),
+      "The call was cancelled.",
       undefined,
     ],
-    ["another client failure without text", aFailure(undefined, ""), ApiErrorTexts.generic, undefined],
+    [
+      "a bad certificate shows the client's own text",
+      aFailure("badCertificate", "CERT_HAS_EXPIRED"),
+      "CERT_HAS_EXPIRED",
+      undefined,
+    ],
+    ["another client failure without text", aFailure("unknown", ""), ApiErrorTexts.generic, undefined],
+    [
+      "the client's failure in its printed form",
+      "HttpFailure: socket hang up",
+      ApiErrorTexts.noInternet,
+      undefined,
+    ],
     [
       "a failure with words of a time-out",
       new ApiException("Kitchen timeout exceeded", 409),
@@ -138,24 +119,12 @@ describe("what the user reads for a failure", () => {
     ["nothing at all", undefined, ApiErrorTexts.generic, undefined],
   ])("%s", (_, failure, text, status) => {
     expect(toUserMessage(failure)).toMatch(typeof text === "string" ? exactly(text) : text);
-    if (isAxiosError(failure)) expect(ApiException.fromHttpError(failure).statusCode).toBe(status);
+    if (isHttpFailure(failure)) expect(ApiException.fromHttpError(failure).statusCode).toBe(status);
     if (failure instanceof ApiException) expect(failure.statusCode).toBe(status);
   });
 });
 
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
-
-describe("the kind of a failed call", () => {
-  it.each<[string, AxiosError, string]>([
-    ["a time-out", aFailure(AxiosError.ETIMEDOUT, "timeout of 5ms exceeded"), "receiveTimeout"],
-    ["a browser network failure", aFailure(AxiosError.ERR_NETWORK, "Network Error"), "connectionError"],
-    ["a cancelled call", new CanceledError(undefined, undefined, config), "cancel"],
-    ["a reply outside 2xx", aRefusal(302), "badResponse"],
-    ["an aborted request", aFailure(AxiosError.ECONNABORTED, "Request aborted"), "unknown"],
-  ])("%s", (_, failure, kind) => {
-    expect(httpFailureKind(failure)).toBe(kind);
-  });
-});
 
 describe("a failure's readable text", () => {
   it.each<[string, unknown, string]>([
@@ -171,8 +140,15 @@ describe("a failure's readable text", () => {
     expect(failureText(failure)).toBe(text);
   });
 
-  it("a service failure prints as its type, not its message", () => {
-    expect(String(new ApiException("Table is occupied"))).toBe("ApiException");
+  it("a service failure prints as its message; the debug log adds its type and status", () => {
+    expect(String(new ApiException("Table is occupied", 409))).toBe("Table is occupied");
+    expect(`${new ApiException("Table is occupied", 409)}`).toBe("Table is occupied");
+    expect(describeFailure(new ApiException("Table is occupied", 409))).toBe(
+      "ApiException(409): Table is occupied",
+    );
+    expect(describeFailure(new ApiException(ApiErrorTexts.noInternet))).toBe(
+      `ApiException: ${ApiErrorTexts.noInternet}`,
+    );
   });
 });
 

@@ -1,6 +1,8 @@
 // Two logs: the debug log is written in every build (failures at the edge of a user action);
 // the development log (REST lines) is silent in production builds.
 
+import { ApiException } from "./api_exception";
+
 const isDev = (): boolean => {
   try {
     return Boolean(import.meta.env?.DEV);
@@ -33,8 +35,9 @@ export function setLogSinks(sinks: { debug?: LogSink; dev?: LogSink; forceDev?: 
   if (sinks.forceDev !== undefined) devSinkForced = sinks.forceDev;
 }
 
-/** A failure as a log line shows it. */
+/** A failure as a log line shows it; a failed call names its status and message. */
 export function describeFailure(failure: unknown): string {
+  if (failure instanceof ApiException) return failure.debugText;
   if (failure instanceof Error) return failure.toString();
   return String(failure);
 }

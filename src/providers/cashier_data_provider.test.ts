@@ -126,7 +126,7 @@ describe("the cashier's menu", () => {
     expect(holder.categories).toEqual([]);
     expect(ids()).toEqual(["31", "32", "51", "71", "72"]);
     expect(notifications).toBe(2);
-    expect(logs).toContain("CashierDataProvider.loadMenu error: ApiException");
+    expect(logs).toContain("CashierDataProvider.loadMenu error: ApiException(500): Menu unavailable");
   });
 });
 
@@ -166,7 +166,9 @@ describe("reordering the categories", () => {
     service.on("POST", "cashier/categories/reorder", { status: 500, json: { message: "Try later" } });
     await holder.reorderCategories([5]);
     expect(ids()).toEqual(["51", "31", "32", "71", "72"]);
-    expect(logs).toContain("CashierDataProvider.reorderCategories server sync error: ApiException");
+    expect(logs).toContain(
+      "CashierDataProvider.reorderCategories server sync error: ApiException(500): Try later",
+    );
   });
 
   it("an empty order is saved but not sent", async () => {
@@ -217,7 +219,7 @@ describe("the parcel orders", () => {
     expect(holder.parcels).toEqual([]);
     expect(holder.parcelsError).toBe("Parcels are down");
     expect(holder.isLoadingParcels).toBe(false);
-    expect(logs).toContain("CashierDataProvider.loadParcels error: ApiException");
+    expect(logs).toContain("CashierDataProvider.loadParcels error: ApiException(500): Parcels are down");
 
     const errorAtStart: (string | null)[] = [];
     holder.addListener(() => errorAtStart.push(holder.parcelsError));
@@ -282,7 +284,9 @@ describe("the payment history", () => {
     expect(holder.historyOrders.map((o) => o.id)).toEqual(["1"]);
     expect(holder.cashTotal).toBe(50);
     expect(notifications).toBe(0);
-    expect(logs).toContain("CashierDataProvider.loadHistorySummary error: ApiException");
+    expect(logs).toContain(
+      "CashierDataProvider.loadHistorySummary error: ApiException(500): History is down",
+    );
   });
 
   it("nothing is loaded at first", () => {

@@ -356,7 +356,9 @@ describe("the poll's rhythm and what each panel asks for", () => {
     service.failing.add("owner");
     await openWith("owner", [anOrder({ id: "5" })]);
     expect(ids()).toEqual(["5"]);
-    expect(logs).toEqual(["OrderProvider._fetchPanelOrders owner poll error: ApiException"]);
+    expect(logs).toEqual([
+      "OrderProvider._fetchPanelOrders owner poll error: ApiException(500): Server error",
+    ]);
   });
 
   it("a failed fallback empties the owner's list and shows the failure", async () => {
@@ -374,7 +376,7 @@ describe("the poll's rhythm and what each panel asks for", () => {
     expect(ids()).toEqual(["1"]);
     expect(holder.error).toBeNull();
     expect(notified).toBe(0);
-    expect(logs).toContain("Poll error: ApiException");
+    expect(logs).toContain("Poll error: ApiException(500): Server error");
   });
 
   it("the spinner shows only while the first load runs", async () => {
@@ -521,7 +523,7 @@ describe("order actions", () => {
     await expect(action(holder)).rejects.toBe(refused);
     expect(holder.error).toBe("Order is already paid.");
     expect(notified).toBe(1);
-    expect(logs).toContain(`OrderProvider.${name} error: ApiException`);
+    expect(logs).toContain(`OrderProvider.${name} error: ApiException(422): Order is already paid.`);
     expect(service.asked).toEqual(["waiter/orders"]);
   });
 

@@ -1,6 +1,6 @@
-import type { AxiosInstance } from "axios";
 import { ApiClient } from "../core/api_client";
 import { asApiFailure } from "../core/api_exception";
+import type { HttpClient } from "../core/http_client";
 import { debugLog } from "../core/logger";
 import { TokenStorage } from "../core/token_storage";
 import { languageCodeOf } from "../l10n/app_localizations";
@@ -32,7 +32,7 @@ function flagOf(value: unknown): boolean | null {
 
 export interface SettingsProviderOptions {
   authRepository?: AuthRepository;
-  http?: AxiosInstance;
+  http?: HttpClient;
 }
 
 /** The display choices of this device, and whether the restaurant's orders pass through the kitchen. */
@@ -43,7 +43,7 @@ export class SettingsProvider extends ChangeNotifier {
   /** Whether orders wait for the chef's panel before they reach the cashier. */
   chefPanelEnabled = false;
   private savingChefPanel = false;
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private readonly authRepository: AuthRepository;
 
   constructor(options: SettingsProviderOptions = {}) {

@@ -108,7 +108,7 @@ describe("loading tables and menu", () => {
       expect(list()).toEqual(before);
       expect(before).toHaveLength(1);
       expect(seenLoading).toEqual([true, false]);
-      expect(debugLines).toEqual([`${prefix}ApiException`]);
+      expect(debugLines).toEqual([`${prefix}ApiException(500): Database down`]);
     },
   );
 
@@ -248,7 +248,9 @@ describe("reordering the categories", () => {
     await holder.reorderCategories([2, 1]);
 
     expect(menuIds()).toEqual(["2", "1"]);
-    expect(debugLines).toEqual(["WaiterDataProvider.reorderCategories server sync error: ApiException"]);
+    expect(debugLines).toEqual([
+      "WaiterDataProvider.reorderCategories server sync error: ApiException(403): Not allowed",
+    ]);
   });
 
   it("an empty order is stored, not sent, and the menu keeps the service's order", async () => {

@@ -1,5 +1,5 @@
-import { type AxiosInstance, isAxiosError } from "axios";
 import { ApiException, callApi } from "../core/api_exception";
+import { type HttpClient, isHttpFailure } from "../core/http_client";
 import { debugLog } from "../core/logger";
 import { TokenStorage } from "../core/token_storage";
 import { isJsonObject, type JsonObject, parseDecimalInteger, textForm, valueAt } from "../models/json_read";
@@ -29,7 +29,7 @@ function asIdentifier(id: string): number | string {
 
 /** The sign-in and profile requests of the restaurant service. */
 export class AuthRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** Asks the service to send a code; gives the code only if the service echoes it. */
   async sendOtp(phone: string): Promise<string | null> {
@@ -86,7 +86,7 @@ export class AuthRepository {
     try {
       await this.http.post("logout");
     } catch (e) {
-      if (!isAxiosError(e)) throw e;
+      if (!isHttpFailure(e)) throw e;
       debugLog(`Logout API error: ${e.message}`);
     } finally {
       await TokenStorage.instance.clearToken();

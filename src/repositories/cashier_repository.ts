@@ -1,6 +1,6 @@
-import type { AxiosInstance } from "axios";
 import { ApiEndpoints } from "../core/api_endpoints";
 import { callApi } from "../core/api_exception";
+import type { HttpClient } from "../core/http_client";
 import { type OrderItemMap, orderLinesOf } from "../models/cart_item";
 import { CashierMenuCategory } from "../models/cashier_menu";
 import {
@@ -25,7 +25,7 @@ const PARCEL_LIST_KEYS = ["data", "orders", "items", "menu"] as const;
 
 /** The cashier's requests: bills, payment history, parcels, the cashier's menu and payments. */
 export class CashierRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /**
    * The bill of an order: the reply's "data" object when it holds the order, else the whole

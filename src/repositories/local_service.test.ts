@@ -19,6 +19,7 @@ import type { Role } from "../../server/src/store";
 import { SESSION_ENDED, SESSION_EXPIRED, WRONG_ROLE } from "../../server/src/tokens";
 import { ApiClient } from "../core/api_client";
 import { ApiException } from "../core/api_exception";
+import { setLogSinks } from "../core/logger";
 import { NavigationService } from "../core/navigation_service";
 import { TokenStorage } from "../core/token_storage";
 import type { OrderItemMap } from "../models/cart_item";
@@ -160,6 +161,35 @@ describe("signing in", () => {
     expect(await Preferences.instance.getString(PrefKeys.userRole)).toBe("waiter");
   });
 
+  it("fifty calls on an expired token at once renew it once and keep the session, trial after trial", async () => {
+    const routes: string[] = [];
+    const detach = NavigationService.instance.attach((to) => routes.push(to));
+    const refreshes: string[] = [];
+    setLogSinks({
+      dev: (line) =>
+        line.startsWith("API Request: POST") && line.includes("/refresh") && refreshes.push(line),
+      forceDev: true,
+    });
+    for (let trial = 0; trial < 25; trial++) {
+      await signInAs("waiter");
+      refreshes.length = 0;
+      service.clock.advanceSeconds(service.config.tokenTtlSeconds + 1);
+
+      const polls = await Promise.allSettled(
+        Array.from({ length: 50 }, () => new WaiterRepository(http()).getOrders()),
+      );
+
+      expect(
+        polls.filter((p) => p.status === "rejected"),
+        `trial ${trial}`,
+      ).toEqual([]);
+      expect(refreshes, `trial ${trial}`).toHaveLength(1);
+      expect(routes, `trial ${trial}`).toEqual([]);
+    }
+    setLogSinks({ dev: () => {}, forceDev: false });
+    detach();
+  });
+
   it("a token too old to renew signs the device out and opens the sign-in screen", async () => {
     const routes: string[] = [];
     const detach = NavigationService.instance.attach((to) => routes.push(to));
@@ -169,8 +199,7 @@ describe("signing in", () => {
     await expectRefusal(new WaiterRepository(http()).getTables(), 401, SESSION_EXPIRED);
 
     expect(await TokenStorage.instance.hasToken()).toBe(false);
-    // Only the sign-in screen opens (the failed renewal and the request each sign out).
-    expect([...new Set(routes)]).toEqual(["/login"]);
+    expect(routes).toEqual(["/login"]);
     detach();
   });
 

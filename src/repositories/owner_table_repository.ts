@@ -1,6 +1,6 @@
-import type { AxiosInstance } from "axios";
 import { ApiEndpoints } from "../core/api_endpoints";
 import { callApi } from "../core/api_exception";
+import type { HttpClient } from "../core/http_client";
 import { firstPresentList, isJsonObject } from "../models/json_read";
 import {
   OwnerTableCategory,
@@ -15,7 +15,7 @@ const TABLES_PATH = "owner/tables";
 
 /** The owner's administration of dining tables and table categories. */
 export class OwnerTablesRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** The categories worth offering: a real id and a name that is not blank, in the service's order. */
   async getCategories(): Promise<OwnerTableCategory[]> {

@@ -1,5 +1,5 @@
-import { type AxiosInstance, isAxiosError } from "axios";
-import { asApiFailure, httpFailureKind } from "../core/api_exception";
+import { asApiFailure } from "../core/api_exception";
+import { type HttpClient, isHttpFailure } from "../core/http_client";
 import { convertEach, findList } from "../models/json_read";
 import { OrderModel } from "../models/order_model";
 
@@ -14,15 +14,15 @@ export const POLL_RETRY_DELAY_MS = 350;
 // A phone that just changed networks drops a request now and then; one quick second attempt
 // hides that without hammering a service that answered with an error.
 function isWorthRetrying(failure: unknown): boolean {
-  if (!isAxiosError(failure) || failure.response) return false;
-  const kind = httpFailureKind(failure);
+  if (!isHttpFailure(failure) || failure.response) return false;
+  const kind = failure.kind;
   return kind === "connectionError" || kind === "unknown" || kind === "receiveTimeout";
 }
 
 /** The order poll of every role panel: GET "orders/poll" with the panel's name. */
 export class PollRepository {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     private readonly wait: Wait = realWait,
   ) {}
 

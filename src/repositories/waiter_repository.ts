@@ -1,9 +1,9 @@
 // The waiter's calls on the restaurant service, and the owner's table and menu reads and the
 // availability switch, which share the waiter's records. Holds nothing but the HTTP client.
 
-import { type AxiosInstance, isAxiosError } from "axios";
 import { ApiEndpoints } from "../core/api_endpoints";
 import { callApi } from "../core/api_exception";
+import { type HttpClient, isHttpFailure } from "../core/http_client";
 import { type OrderItemMap, orderLinesOf } from "../models/cart_item";
 import {
   convertEach,
@@ -23,10 +23,10 @@ const LIST_FALLBACK_KEYS = ["data", "orders", "items", "tables"] as const;
 
 // Older deployments of the service know only the other path or verb.
 const isMissingRoute = (failure: unknown): boolean =>
-  isAxiosError(failure) && (failure.response?.status === 404 || failure.response?.status === 405);
+  isHttpFailure(failure) && (failure.response?.status === 404 || failure.response?.status === 405);
 
 export class WaiterRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async getOrders(): Promise<OrderModel[]> {
     return callApi(async () => {

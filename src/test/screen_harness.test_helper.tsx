@@ -2,10 +2,10 @@
 // REST client pointed at it, recorded navigation, links and snack bars, the sign-in holder, the
 // app's holders around a view with the overlay host, and one stop that puts it all away.
 import { render, screen } from "@testing-library/react";
-import axios, { type AxiosInstance } from "axios";
 import type { ReactNode } from "react";
 import { type HolderFactories, HoldersProvider } from "../app/holders";
 import { ApiClient } from "../core/api_client";
+import type { HttpClient } from "../core/http_client";
 import { NavigationService } from "../core/navigation_service";
 import { L10nProvider } from "../l10n/l10n_context";
 import { UserModel } from "../models/user_model";
@@ -54,12 +54,11 @@ export interface ScreenHarnessBase<S extends StubHttpService> {
   stop(): Promise<void>;
 }
 
-/** Starts `service` with fresh preferences and the app's REST client over Node's own HTTP. */
+/** Starts `service` with fresh preferences and the app's REST client pointed at it. */
 export async function startScreenHarness<S extends StubHttpService>(
   service: S,
 ): Promise<ScreenHarnessBase<S>> {
-  // Node's own HTTP: the stub service is another origin than the test page.
-  const { logs, stop } = await startStubService({ service, adapter: axios.getAdapter("http") });
+  const { logs, stop } = await startStubService({ service });
   const routes: string[] = [];
   const detach = NavigationService.instance.attach((route) => routes.push(route));
   const links = new RecordingLinkOpener();
@@ -125,7 +124,7 @@ export function anAuthProvider(
   options: {
     user?: Record<string, unknown>;
     /** Another sign-in repository over the app's HTTP client. */
-    authRepository?: (http: AxiosInstance) => AuthRepository;
+    authRepository?: (http: HttpClient) => AuthRepository;
   } = {},
 ): AuthProvider {
   const auth = new AuthProvider({

@@ -10,7 +10,6 @@ import {
   type ServerResponse,
 } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { AxiosAdapter } from "axios";
 import { ApiClient } from "../core/api_client";
 import { setLogSinks } from "../core/logger";
 import { MemoryStore, Preferences } from "../platform/preferences";
@@ -166,8 +165,8 @@ export class StubHttpService {
 export const startStubService = async <S extends StubHttpService = StubHttpService>(
   options: {
     service?: S;
-    /** The REST client's adapter: screen tests take Node's own HTTP, the service being another origin. */
-    adapter?: AxiosAdapter;
+    /** What sends the REST client's requests, when not the platform's own fetch. */
+    fetch?: typeof fetch;
   } = {},
 ): Promise<{ service: S; logs: string[]; stop: () => Promise<void> }> => {
   Preferences.useStore(new MemoryStore());
@@ -176,7 +175,7 @@ export const startStubService = async <S extends StubHttpService = StubHttpServi
   const service = options.service ?? (new StubHttpService() as S);
   const baseUrl = await service.start();
   ApiClient.resetForTests();
-  await ApiClient.instance.init({ baseUrl, ...(options.adapter ? { adapter: options.adapter } : {}) });
+  await ApiClient.instance.init({ baseUrl, ...(options.fetch ? { fetch: options.fetch } : {}) });
   return {
     service,
     logs,

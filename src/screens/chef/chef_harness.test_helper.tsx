@@ -1,7 +1,8 @@
 // The kitchen's screens over a small restaurant service on a free port: the app's real holders
 // and REST client, the overlay host for pop-ups and snack bars, and a poll the test can start.
-import type { AxiosInstance } from "axios";
+
 import type { ReactNode } from "react";
+import type { HttpClient } from "../../core/http_client";
 import type { AuthProvider } from "../../providers/auth_provider";
 import type { OrderProvider, PageVisibility } from "../../providers/order_provider";
 import { SettingsProvider } from "../../providers/settings_provider";
@@ -86,7 +87,7 @@ export interface ChefHarness extends ScreenHarnessBase<StubHttpService> {
 export async function startChefHarness(
   options: {
     /** Another sign-in repository over the app's HTTP client. */
-    authRepository?: (http: AxiosInstance) => AuthRepository;
+    authRepository?: (http: HttpClient) => AuthRepository;
   } = {},
 ): Promise<ChefHarness> {
   const kitchen: Kitchen = { orders: [], pollFailure: null };

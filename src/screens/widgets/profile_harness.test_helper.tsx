@@ -1,9 +1,9 @@
 // A signed-in profile screen over a stub restaurant service on a free port: real holders, real
 // REST client, the overlay host for pop-ups and snack bars, and recorded navigation and links.
 import { render } from "@testing-library/react";
-import type { AxiosInstance } from "axios";
 import type { ReactNode } from "react";
 import { HoldersProvider, useSettingsProvider } from "../../app/holders";
+import type { HttpClient } from "../../core/http_client";
 import { TokenStorage } from "../../core/token_storage";
 import { L10nProvider } from "../../l10n/l10n_context";
 import { Preferences, PrefKeys } from "../../platform/preferences";
@@ -60,7 +60,7 @@ export async function startHarness(
     user?: UserJson | null;
     phone?: string | null;
     /** Another sign-in repository over the app's HTTP client. */
-    repository?: (http: AxiosInstance) => AuthRepository;
+    repository?: (http: HttpClient) => AuthRepository;
   } = {},
 ): Promise<Harness> {
   const base = await startScreenHarness(new StubHttpService());
