@@ -79,8 +79,8 @@ export class WaiterDataProvider extends ChangeNotifier {
     await this.loadMenuFrom(() => this.repository.getMenu(), "WaiterDataProvider.loadMenu error: ");
   }
 
-  /** Gives whether the menu was loaded; a failed load keeps the last one. */
-  loadOwnerMenu(): Promise<boolean> {
+  /** Gives the user message of a failed load (which keeps the last menu), null when it loaded. */
+  loadOwnerMenu(): Promise<string | null> {
     return this.loadMenuFrom(
       () => this.repository.getOwnerMenu(),
       "WaiterDataProvider.loadOwnerMenu error: ",
@@ -156,7 +156,10 @@ export class WaiterDataProvider extends ChangeNotifier {
   }
 
   // Listeners see the menu only once both saved orders are applied.
-  private async loadMenuFrom(fetch: () => Promise<MenuItemModel[]>, logPrefix: string): Promise<boolean> {
+  private async loadMenuFrom(
+    fetch: () => Promise<MenuItemModel[]>,
+    logPrefix: string,
+  ): Promise<string | null> {
     this.loadingMenu = true;
     this.errorText = null;
     this.notifyListeners();
@@ -166,11 +169,11 @@ export class WaiterDataProvider extends ChangeNotifier {
       const saved = await Preferences.instance.getStringList(PrefKeys.categoryOrderWaiter);
       const categoryIds = integersOf(saved ?? []);
       if (categoryIds.length > 0) sortByCategoryOrder(this.menuList, categoryIds);
-      return true;
+      return null;
     } catch (e) {
       debugLog(logPrefix, e);
       this.errorText = toUserMessage(e);
-      return false;
+      return this.errorText;
     } finally {
       this.loadingMenu = false;
       this.notifyListeners();

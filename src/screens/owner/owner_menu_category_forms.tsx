@@ -1,0 +1,185 @@
+// Adding a menu category, and renaming one (with its description).
+import { useId, useState } from "react";
+import { failureText } from "../../core/api_exception";
+import { useL10n } from "../../l10n/l10n_context";
+import type { CategoryOption } from "../../models/menu_category_option";
+import type { OwnerMenuRepository } from "../../repositories/owner_menu_repository";
+import { AmberSpinner } from "../../widgets/amber_spinner";
+import { AppPopupActions, AppPopupHeader, showAppPopup } from "../../widgets/app_popup";
+import { AppSnackBar } from "../../widgets/app_snack_bar";
+import { useAppPopup } from "../../widgets/popup_context";
+import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
+import { useShown } from "../../widgets/use_shown";
+import { menuColors } from "./owner_menu_colors";
+import { MenuField, MenuFormCard, SheetHeader } from "./owner_menu_parts";
+import { MENU_LIMITS, validateCategoryName } from "./owner_menu_rules";
+
+/** Words start with a capital, as the phone's keyboard would type them. */
+const AUTO_CAPITALIZE_WORDS = { autoCapitalize: "words" } as const;
+
+/** Opens the add form; true once a category was added. */
+export async function showAddCategoryForm(
+  repository: OwnerMenuRepository,
+  existingNames: readonly string[],
+): Promise<boolean> {
+  return (
+    (await showAppPopup<boolean>(() => (
+      <AddCategoryForm repository={repository} existingNames={existingNames} />
+    ))) === true
+  );
+}
+
+function AddCategoryForm({
+  repository,
+  existingNames,
+}: {
+  repository: OwnerMenuRepository;
+  existingNames: readonly string[];
+}) {
+  const l10n = useL10n();
+  const popup = useAppPopup<boolean>();
+  const shown = useShown();
+  const ids = useId();
+  const [name, setName] = useState("");
+  const [description, setDescription] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const check = (text: string) => validateCategoryName(text, existingNames, l10n.categoryAlreadyExists);
+
+  const add = async () => {
+    if (saving) return;
+    const trimmed = name.trim();
+    const nameError = check(trimmed);
+    setError(nameError);
+    if (nameError) return;
+    setSaving(true);
+    try {
+      await repository.addCategory({ name: trimmed, description: description.trim() });
+      if (shown.current) popup?.close(true);
+    } catch (e) {
+      if (shown.current) snackBarMessenger.show(AppSnackBar.error(`${l10n.failed}: ${failureText(e)}`));
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return (
+    <MenuFormCard>
+      <SheetHeader title={l10n.addCategory} />
+      <MenuField label={l10n.categoryNameLabel} icon="label" error={error} htmlFor={`${ids}-name`}>
+        <input
+          id={`${ids}-name`}
+          className="pm-menu-input"
+          value={name}
+          maxLength={MENU_LIMITS.categoryName}
+          {...AUTO_CAPITALIZE_WORDS}
+          onChange={(event) => {
+            setName(event.target.value);
+            setError(check(event.target.value.trim()));
+          }}
+        />
+      </MenuField>
+      <MenuField label={l10n.descriptionLabel} icon="note" htmlFor={`${ids}-description`}>
+        <textarea
+          id={`${ids}-description`}
+          className="pm-menu-input pm-menu-input--multiline"
+          rows={2}
+          value={description}
+          maxLength={MENU_LIMITS.description}
+          onChange={(event) => setDescription(event.target.value)}
+        />
+      </MenuField>
+      <button
+        type="button"
+        className="pm-btn pm-menu-form__submit"
+        disabled={saving}
+        aria-busy={saving || undefined}
+        onClick={() => void add()}
+      >
+        {saving ? <AmberSpinner size={20} strokeWidth={2.5} /> : l10n.addCategory}
+      </button>
+    </MenuFormCard>
+  );
+}
+
+export interface CategoryChange {
+  readonly name: string;
+  readonly description: string;
+}
+
+/** Opens the rename pop-up over `category`; the new name and description, or null when left. */
+export function showRenameCategoryPopup(
+  category: CategoryOption,
+  existingNames: readonly string[],
+): Promise<CategoryChange | null> {
+  return showAppPopup<CategoryChange>(() => (
+    <RenameCategoryPopup category={category} existingNames={existingNames} />
+  ));
+}
+
+function RenameCategoryPopup({
+  category,
+  existingNames,
+}: {
+  category: CategoryOption;
+  existingNames: readonly string[];
+}) {
+  const l10n = useL10n();
+  const popup = useAppPopup<CategoryChange>();
+  const ids = useId();
+  const [name, setName] = useState(category.name);
+  const [description, setDescription] = useState(category.description);
+  const [error, setError] = useState<string | null>(null);
+  const check = (text: string) =>
+    validateCategoryName(text, existingNames, l10n.categoryAlreadyExists, category.name);
+
+  const save = () => {
+    const nameError = check(name.trim());
+    setError(nameError);
+    if (!nameError) popup?.close({ name: name.trim(), description: description.trim() });
+  };
+
+  return (
+    <MenuFormCard>
+      <AppPopupHeader
+        title={l10n.renameCategory}
+        subtitle="Update category name and description."
+        icon="edit"
+        accentColor={menuColors.accent}
+      />
+      <MenuField label={l10n.categoryNameLabel} icon="label" error={error} htmlFor={`${ids}-name`}>
+        <input
+          id={`${ids}-name`}
+          className="pm-menu-input"
+          value={name}
+          maxLength={MENU_LIMITS.categoryName}
+          {...AUTO_CAPITALIZE_WORDS}
+          // biome-ignore lint/a11y/noAutofocus: the pop-up is opened to change this name
+          autoFocus
+          onChange={(event) => {
+            setName(event.target.value);
+            setError(check(event.target.value.trim()));
+          }}
+        />
+      </MenuField>
+      <MenuField label={l10n.descriptionLabel} icon="note" htmlFor={`${ids}-description`}>
+        <textarea
+          id={`${ids}-description`}
+          className="pm-menu-input pm-menu-input--multiline"
+          rows={2}
+          value={description}
+          maxLength={MENU_LIMITS.description}
+          onChange={(event) => setDescription(event.target.value)}
+        />
+      </MenuField>
+      <AppPopupActions
+        primaryLabel={l10n.save}
+        primaryIcon="check"
+        accentColor={menuColors.accent}
+        onPrimary={save}
+        secondaryLabel={l10n.cancel}
+        onSecondary={() => popup?.close(null)}
+      />
+    </MenuFormCard>
+  );
+}
