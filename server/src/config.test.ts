@@ -16,6 +16,8 @@ describe("service settings", () => {
   it.each([
     [{ E2E: "1" }, { testHooks: true }],
     [{ E2E: "0" }, { testHooks: false }],
+    [{}, { reportPdf: true }],
+    [{ REPORT_PDF: "0" }, { reportPdf: false }],
     [{ DEMO_OTP: " 654321 " }, { demoOtp: "654321" }],
     [
       { TOKEN_TTL_SECONDS: "5", REFRESH_GRACE_SECONDS: "30" },

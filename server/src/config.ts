@@ -19,6 +19,8 @@ export interface ServiceConfig {
   log: boolean;
   /** Routes that let the browser tests put the restaurant back to its seed; never on outside E2E runs. */
   testHooks: boolean;
+  /** Whether the end-of-day report is also served as a PDF; off, the app draws its own. */
+  reportPdf: boolean;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -49,6 +51,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     extraOpenOrders: intSetting(env, "EXTRA_OPEN_ORDERS", 0),
     log: env.SERVICE_LOG !== "0",
     testHooks: env.E2E === "1",
+    reportPdf: env.REPORT_PDF !== "0",
   };
 }
 
@@ -64,6 +67,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     extraOpenOrders: 0,
     log: false,
     testHooks: false,
+    reportPdf: true,
     ...overrides,
   };
 }

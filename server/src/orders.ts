@@ -490,9 +490,14 @@ export interface Payment {
   cashier: Employee;
 }
 
+/** Whether the till may take the order's payment now. */
+export function isPayable(store: RestaurantStore, order: Order): boolean {
+  return isOpenOrder(order) && !(isInKitchen(order) && store.orderFlow.chefPanelEnabled);
+}
+
 /** The 422 of `payOrder` for an order that cannot be paid now, before anything else is checked. */
 export function requirePayable(store: RestaurantStore, order: Order): void {
-  if (!isOpenOrder(order) || (isInKitchen(order) && store.orderFlow.chefPanelEnabled)) {
+  if (!isPayable(store, order)) {
     throw stateRefusal(order, (n) => `Order #${n} cannot be paid`);
   }
 }

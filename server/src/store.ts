@@ -43,6 +43,12 @@ export interface Branch {
   address: string;
   upiId: string;
   gstNumber: string;
+  /** Whether bills show the payment QR code. */
+  qrCodeStatus: boolean;
+  /** The GST slab the branch's rates come from; the app sends it back as it got it. */
+  gstSlabId: number | null;
+  /** When the daily report goes out by itself, "HH:MM" on the 24-hour clock, or "" for never. */
+  autoTrigger: string;
 }
 
 export interface GstSettings {
@@ -68,6 +74,8 @@ export interface Employee {
   /** Ten digits, as text. */
   phone: string;
   role: Role;
+  /** A salted scrypt hash of the password the owner set ("scrypt$salt$hash"), or null for none. */
+  passwordHash: string | null;
   language: LanguageCode;
   /** This employee's own menu category order (waiter or cashier reorder); null follows the menu's. */
   categoryOrder: number[] | null;
@@ -167,6 +175,8 @@ export interface Order {
   cancellationReason: string | null;
   /** The GST settings in force when the bill was paid, so a later change of rates leaves paid bills alone. */
   gstAtPayment?: GstSettings;
+  /** Hidden from the owner's list of paid bills; it still counts in every figure. */
+  hiddenFromOwner?: boolean;
 }
 
 /** A one-time code sent to a phone and not yet used. */

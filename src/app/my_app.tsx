@@ -89,7 +89,7 @@ const roleAreas = {
   "/waiter": async () => ({ Component: (await import("../screens/waiter/waiter_shell")).WaiterShell }),
   "/chef": async () => ({ Component: (await import("../screens/chef/chef_shell")).ChefShell }),
   "/cashier": async () => ({ Component: (await import("../screens/role_stand_in")).CashierStandIn }),
-  "/owner": async () => ({ Component: (await import("../screens/role_stand_in")).OwnerStandIn }),
+  "/owner": async () => ({ Component: (await import("../screens/owner/owner_shell")).OwnerShell }),
 } as const;
 
 function BlankScreen() {

@@ -238,6 +238,9 @@ export interface AppLocalizations {
   readonly version: string;
   readonly waiterPerformance: string;
   readonly waiters: string;
+
+  // Cashier: printer set-up and parcels
+  readonly allowBluetoothInBrowserSettings: string;
 }
 
 /** The app's languages, in the order the root view offers them. */

@@ -232,4 +232,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly version = "Version";
   readonly waiterPerformance = "Waiter Performance";
   readonly waiters = "Waiters";
+
+  // Cashier: printer set-up and parcels
+  readonly allowBluetoothInBrowserSettings =
+    "Allow Bluetooth for this site in the browser settings, then try again.";
 }

@@ -233,4 +233,8 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly version = "વર્ઝન";
   readonly waiterPerformance = "વેટરનું પ્રદર્શન";
   readonly waiters = "વેટર";
+
+  // Cashier: printer set-up and parcels
+  readonly allowBluetoothInBrowserSettings =
+    "બ્રાઉઝરના સેટિંગ્સમાં આ સાઇટ માટે બ્લૂટૂથની મંજૂરી આપો, પછી ફરી પ્રયાસ કરો.";
 }

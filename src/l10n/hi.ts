@@ -233,4 +233,8 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly version = "वर्ज़न";
   readonly waiterPerformance = "वेटर का प्रदर्शन";
   readonly waiters = "वेटर";
+
+  // Cashier: printer set-up and parcels
+  readonly allowBluetoothInBrowserSettings =
+    "ब्राउज़र की सेटिंग में इस साइट के लिए ब्लूटूथ की अनुमति दें, फिर दोबारा कोशिश करें।";
 }

@@ -1,134 +1,119 @@
-// The bundled Devanagari and Gujarati fonts, embedded in a jsPDF document when its texts need them:
-// the PDF's built-in fonts know only Latin letters, and would print Hindi or Gujarati names as noise.
+// Names in Devanagari (Hindi) or Gujarati print as their own script in the app's PDFs. The PDF
+// writer's built-in fonts know Latin only, so the app's bundled fonts for those two scripts are
+// embedded into a document that holds such text, and each text is drawn in the font of its
+// script. The font files are fetched only when a PDF needs them, and unpacked once per run.
 //
-// The fonts ship as WOFF (for the pages); jsPDF reads TrueType, so each is unpacked to its plain
-// sfnt form first. Only the scripts a document holds are fetched.
+// The writer does not shape complex scripts: letters print in their own script, but a vowel
+// sign that goes before its consonant, or a conjunct, prints in the order it is written.
 
 import gujaratiRegular from "@fontsource/hind-vadodara/files/hind-vadodara-gujarati-400-normal.woff?url";
 import gujaratiBold from "@fontsource/hind-vadodara/files/hind-vadodara-gujarati-700-normal.woff?url";
 import devanagariRegular from "@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff?url";
 import devanagariBold from "@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff?url";
 import type { jsPDF } from "jspdf";
+import { woffToSfnt } from "./woff_to_sfnt";
 
+export type PdfFontStyle = "normal" | "bold";
 export type PdfScript = "devanagari" | "gujarati";
 
+/** The Latin font of the documents, built into every PDF reader. */
+export const PDF_LATIN_FONT = "helvetica";
+
 interface ScriptFont {
-  readonly family: string;
-  readonly pattern: RegExp;
-  readonly files: { readonly normal: string; readonly bold: string };
+  family: string;
+  /** Code points of the script. */
+  range: RegExp;
+  files: Record<PdfFontStyle, string>;
 }
 
 const SCRIPT_FONTS: Readonly<Record<PdfScript, ScriptFont>> = {
   devanagari: {
     family: "NotoSansDevanagari",
-    pattern: /[\u0900-\u097F\uA8E0-\uA8FF]/,
+    range: /[\u0900-\u097F\uA8E0-\uA8FF]/,
     files: { normal: devanagariRegular, bold: devanagariBold },
   },
   gujarati: {
     family: "HindVadodara",
-    pattern: /[\u0A80-\u0AFF]/,
+    range: /[\u0A80-\u0AFF]/,
     files: { normal: gujaratiRegular, bold: gujaratiBold },
   },
 };
 
-/** Where the font files' bytes come from: fetched by address in the app; tests read them from disk. */
-export type FontFileSource = (address: string) => Promise<Uint8Array>;
+/** Fetches a bundled font file; tests hand in a reader of the file on disk. */
+export type FontFileLoader = (url: string) => Promise<Uint8Array>;
 
-const fetchFontFile: FontFileSource = async (address) => {
-  const reply = await fetch(address);
-  if (!reply.ok) throw new Error(`Font ${address} could not be loaded (${reply.status}).`);
+const fetchFontFile: FontFileLoader = async (url) => {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`Font ${url} could not be loaded (${reply.status}).`);
   return new Uint8Array(await reply.arrayBuffer());
 };
 
-let fontSource: FontFileSource = fetchFontFile;
+let loadFontFile: FontFileLoader = fetchFontFile;
+const unpacked = new Map<string, Promise<string>>();
 
-/** Puts another source of font files in place (tests). */
-export function setFontFileSource(source: FontFileSource | null): void {
-  fontSource = source ?? fetchFontFile;
+/** Puts another font file reader in place (tests); null restores fetching. */
+export function setFontFileLoader(loader: FontFileLoader | null): void {
+  loadFontFile = loader ?? fetchFontFile;
+  unpacked.clear();
 }
 
-/** The script a text needs a font for, or null when the built-in fonts serve it. */
+/** The script of a text that needs an embedded font, or null for Latin text. */
 export function scriptOf(text: string): PdfScript | null {
-  if (SCRIPT_FONTS.devanagari.pattern.test(text)) return "devanagari";
-  if (SCRIPT_FONTS.gujarati.pattern.test(text)) return "gujarati";
+  if (SCRIPT_FONTS.devanagari.range.test(text)) return "devanagari";
+  if (SCRIPT_FONTS.gujarati.range.test(text)) return "gujarati";
   return null;
 }
 
-/** The font family of `embedScriptFonts` that prints `text`, or null for the document's own font. */
-export function pdfFontFor(text: string): string | null {
+/** The font family a text is drawn in. */
+export function pdfFontFor(text: string): string {
   const script = scriptOf(text);
-  return script === null ? null : SCRIPT_FONTS[script].family;
+  return script === null ? PDF_LATIN_FONT : SCRIPT_FONTS[script].family;
 }
 
-/** Embeds, in normal and bold, the fonts of the scripts that `texts` hold. */
-export async function embedScriptFonts(doc: jsPDF, texts: readonly string[]): Promise<void> {
-  const needed = new Set<PdfScript>();
-  for (const text of texts) {
-    const script = scriptOf(text);
-    if (script !== null) needed.add(script);
-  }
-  for (const script of needed) {
-    const { family, files } = SCRIPT_FONTS[script];
-    for (const style of ["normal", "bold"] as const) {
-      const ttf = await woffToSfnt(await fontSource(files[style]));
-      const fileName = `${family}-${style}.ttf`;
-      doc.addFileToVFS(fileName, toBinaryString(ttf));
-      doc.addFont(fileName, family, style, undefined, "Identity-H");
-    }
-  }
-}
-
-function toBinaryString(bytes: Uint8Array): string {
+// The writer takes a font file as a "binary string", one character per byte.
+function binaryString(bytes: Uint8Array): string {
   let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return text;
 }
 
-async function inflate(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream("deflate"));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+function fontFile(url: string): Promise<string> {
+  let pending = unpacked.get(url);
+  if (!pending) {
+    pending = loadFontFile(url).then(async (woff) => binaryString(await woffToSfnt(woff)));
+    // A failed load is tried again by the next document.
+    pending.catch(() => unpacked.delete(url));
+    unpacked.set(url, pending);
+  }
+  return pending;
 }
 
-/** A WOFF 1 font as the plain TrueType (sfnt) file it wraps. */
-export async function woffToSfnt(woff: Uint8Array): Promise<Uint8Array> {
-  const view = new DataView(woff.buffer, woff.byteOffset, woff.byteLength);
-  if (view.getUint32(0) !== 0x774f4646) throw new Error("Not a WOFF font.");
-  const numTables = view.getUint16(12);
-  const tables: { tag: number; checksum: number; data: Uint8Array }[] = [];
-  for (let i = 0; i < numTables; i++) {
-    const at = 44 + i * 20;
-    const offset = view.getUint32(at + 4);
-    const compLength = view.getUint32(at + 8);
-    const origLength = view.getUint32(at + 12);
-    const raw = woff.subarray(offset, offset + compLength);
-    const data = compLength < origLength ? await inflate(raw) : raw;
-    if (data.length !== origLength) throw new Error("A WOFF table did not unpack to its size.");
-    tables.push({ tag: view.getUint32(at), checksum: view.getUint32(at + 16), data });
+/**
+ * Embeds the fonts of the scripts found in `texts` (regular and bold) into the document, so
+ * `setPdfFont` can draw them. Latin-only texts embed nothing.
+ */
+export async function embedFontsFor(doc: jsPDF, texts: Iterable<string>): Promise<void> {
+  const scripts = new Set<PdfScript>();
+  for (const text of texts) {
+    const script = scriptOf(text);
+    if (script !== null) scripts.add(script);
   }
-  const padded = (n: number) => (n + 3) & ~3;
-  const headerSize = 12 + numTables * 16;
-  const total = tables.reduce((sum, t) => sum + padded(t.data.length), headerSize);
-  const out = new Uint8Array(total);
-  const sfnt = new DataView(out.buffer);
-  let entrySelector = 0;
-  while (2 ** (entrySelector + 1) <= numTables) entrySelector++;
-  const searchRange = 2 ** entrySelector * 16;
-  sfnt.setUint32(0, view.getUint32(4));
-  sfnt.setUint16(4, numTables);
-  sfnt.setUint16(6, searchRange);
-  sfnt.setUint16(8, entrySelector);
-  sfnt.setUint16(10, numTables * 16 - searchRange);
-  let offset = headerSize;
-  tables.forEach((table, i) => {
-    const at = 12 + i * 16;
-    sfnt.setUint32(at, table.tag);
-    sfnt.setUint32(at + 4, table.checksum);
-    sfnt.setUint32(at + 8, offset);
-    sfnt.setUint32(at + 12, table.data.length);
-    out.set(table.data, offset);
-    offset += padded(table.data.length);
-  });
-  return out;
+  for (const script of scripts) {
+    const font = SCRIPT_FONTS[script];
+    for (const style of ["normal", "bold"] as const) {
+      const fileName = `${font.family}-${style}.ttf`;
+      doc.addFileToVFS(fileName, await fontFile(font.files[style]));
+      doc.addFont(fileName, font.family, style, undefined, "Identity-H");
+    }
+  }
+}
+
+/** Sets the font the text is drawn in: its script's, when embedded, else the Latin one. */
+export function setPdfFont(doc: jsPDF, text: string, style: PdfFontStyle = "normal"): void {
+  const family = pdfFontFor(text);
+  const embedded = family === PDF_LATIN_FONT || Object.hasOwn(doc.getFontList(), family);
+  doc.setFont(embedded ? family : PDF_LATIN_FONT, style);
 }

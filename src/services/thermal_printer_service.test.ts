@@ -144,7 +144,8 @@ describe("the customer bill", () => {
   });
 });
 
-type Expected = { lines: string[] } | { fails: string; connected: boolean; holds: string | null };
+type Expected =
+  { lines: string[]; to?: string } | { fails: string; connected: boolean; holds: string | null };
 type Case = {
   rule: string;
   setUp?: () => Promise<void> | void;
@@ -287,13 +288,24 @@ const cases: Case[] = [
     expected: { fails: PrinterTexts.kitchenPrinterUnreachable, connected: true, holds: COUNTER.address },
   },
   {
-    rule: "after a dual-mode ticket no printer is connected and a bill fails",
+    rule: "after a dual-mode ticket the bill goes to the bill printer connected again",
     setUp: async () => {
       await dualMode(KITCHEN.address);
       await ticket([{ name: "Dal", qty: 1 }]);
     },
     print: () => bill(),
-    expected: { fails: PrinterTexts.notConnected, connected: false, holds: null },
+    expected: { lines: ["Pelu Manoki"], to: COUNTER.address },
+  },
+  {
+    rule: "a bill printer that dropped its link is connected again for the bill",
+    setUp: async () => {
+      printer.poweredOff = true;
+      await expect(bill()).rejects.toThrow(PrinterTexts.notConnected);
+      printer.poweredOff = false;
+      await printer.disconnect();
+    },
+    print: () => bill(),
+    expected: { lines: ["Pelu Manoki"], to: COUNTER.address },
   },
   {
     rule: "a ticket line whose quantity is text fails the whole ticket and keeps the bill printer",
@@ -340,6 +352,7 @@ describe("what reaches the printer", () => {
       await print();
       expect(printer.written).toHaveLength(before + 1);
       expect(runOf(lastPrintout(), expected.lines)).toEqual(expected.lines);
+      if (expected.to !== undefined) expect(printer.writtenTo.at(-1)).toBe(expected.to);
     } else {
       await expect(print()).rejects.toThrow(expected.fails);
       expect(printer.written).toHaveLength(before);
@@ -348,14 +361,35 @@ describe("what reaches the printer", () => {
     }
   });
 
-  it("a dual-mode ticket goes to the kitchen printer and leaves no printer connected", async () => {
+  it("a dual-mode ticket goes to the kitchen printer, then the bill printer is connected again", async () => {
     await dualMode(` ${KITCHEN.address} `);
     await ticket([{ name: "Dal", qty: 1 }]);
     expect(printer.writtenTo).toEqual([KITCHEN.address]);
     expect(lastPrintout()).toContain("1 x Dal");
-    expect(service.isConnected).toBe(false);
-    expect(service.connectedDevice).toBeNull();
+    expect(service.isConnected).toBe(true);
+    expect(service.connectedDevice?.macAddress).toBe(COUNTER.address);
+    expect(printer.connectedAddress).toBe(COUNTER.address);
+  });
+
+  it("a dual-mode ticket with no bill printer chosen leaves no printer held", async () => {
+    await service.disconnect();
+    await dualMode(KITCHEN.address);
+    await ticket([{ name: "Dal", qty: 1 }]);
+    expect(printer.writtenTo).toEqual([KITCHEN.address]);
     expect(printer.connectedAddress).toBeNull();
+    await expect(bill()).rejects.toThrow(PrinterTexts.notConnected);
+  });
+
+  it("a bill printer out of reach after the ticket is never replaced by the kitchen printer", async () => {
+    await dualMode(KITCHEN.address);
+    const reachable = printer.connect.bind(printer);
+    printer.connect = (address) =>
+      address === COUNTER.address ? Promise.resolve(false) : reachable(address);
+    await ticket([{ name: "Dal", qty: 1 }]);
+    expect(service.isConnected).toBe(false);
+    expect(printer.connectedAddress).toBeNull();
+    await expect(bill()).rejects.toThrow(PrinterTexts.notConnected);
+    expect(printer.writtenTo).toEqual([KITCHEN.address]);
   });
 
   it("a failed print reads Printer not connected. to the user", async () => {
@@ -439,11 +473,10 @@ describe("prints started together", () => {
     expect(slow.written.map((bytes) => printedTexts(bytes)[0])).toEqual(["Pelu Manoki", "K O T"]);
   });
 
-  it("a bill started after a dual-mode ticket finds no printer connected", async () => {
+  it("a bill started after a dual-mode ticket goes to the bill printer", async () => {
     await dualMode(KITCHEN.address);
-    const results = await Promise.allSettled([ticket([{ name: "Dal", qty: 1 }]), bill()]);
-    expect(results.map((r) => r.status)).toEqual(["fulfilled", "rejected"]);
-    expect(slow.writtenTo).toEqual([KITCHEN.address]);
+    await Promise.all([ticket([{ name: "Dal", qty: 1 }]), bill()]);
+    expect(slow.writtenTo).toEqual([KITCHEN.address, COUNTER.address]);
   });
 });
 
@@ -486,6 +519,42 @@ describe("choosing a printer", () => {
     expect(await service.connect({ name: "Kitchen", macAddress: KITCHEN.address })).toBe(false);
     expect(logs).toEqual(["ThermalPrinterService.connect error: Error: GATT error"]);
     expect(service.connectedDevice).toBeNull();
+  });
+
+  describe("checking the kitchen printer", () => {
+    const kitchen = { name: "Kitchen", macAddress: ` ${KITCHEN.address} ` };
+
+    it("connects it for the check, then the bill printer again, which takes the next bill", async () => {
+      const seen: (string | null)[] = [];
+      const answer = printer.isConnected.bind(printer);
+      printer.isConnected = () => {
+        seen.push(printer.connectedAddress);
+        return answer();
+      };
+      expect(await service.checkKitchenPrinter(kitchen)).toBe(true);
+      expect(seen).toContain(KITCHEN.address);
+      expect(printer.connectedAddress).toBe(COUNTER.address);
+      expect(service.connectedDevice?.macAddress).toBe(COUNTER.address);
+      expect(service.isConnected).toBe(true);
+      await service.printTestReceipt();
+      expect(printer.writtenTo).toEqual([COUNTER.address]);
+    });
+
+    it.each([
+      ["a kitchen printer out of reach", { name: "Gone", macAddress: "11:22:33:44:55:66" }],
+      ["a blank address", { name: "Blank", macAddress: " " }],
+    ])("%s fails the check and keeps the bill printer", async (_what, device) => {
+      expect(await service.checkKitchenPrinter(device)).toBe(false);
+      expect(printer.connectedAddress).toBe(COUNTER.address);
+      expect(service.isConnected).toBe(true);
+    });
+
+    it("with no bill printer chosen, holds no printer after the check", async () => {
+      await service.disconnect();
+      expect(await service.checkKitchenPrinter(kitchen)).toBe(true);
+      expect(printer.connectedAddress).toBeNull();
+      expect(service.isConnected).toBe(false);
+    });
   });
 
   it("disconnecting never fails and leaves no printer", async () => {

@@ -144,7 +144,8 @@ export class ThermalPrinterService {
 
   /**
    * Prints a kitchen ticket: on the connected printer, or in dual printer mode on the kitchen
-   * printer, which is connected for the ticket and let go afterwards (no printer is then held).
+   * printer, which is connected for the ticket alone; the bill printer held before is connected
+   * again afterwards, so the next bill still goes to it.
    */
   printKot(lines: readonly KotLine[], dailyNumber: number, tableLabel: string, time: Date): Promise<void> {
     return this.serialised(async () => {
@@ -156,15 +157,31 @@ export class ThermalPrinterService {
       // bill printer connected.
       const bytes = kotBytes(lines, dailyNumber, tableLabel, time);
       if (!dual) return this.write(bytes);
-      if (!(await this.connectKitchenPrinter(kitchenAddress))) {
+      if ((await this.reachKitchenPrinter(kitchenAddress, "printKot")) !== "answered") {
+        await this.settleAfterKitchenMiss();
         throw new PrinterException(PrinterTexts.kitchenPrinterUnreachable);
       }
-      this.connected = await this.bridge.isConnected();
       try {
-        await this.write(bytes);
+        await this.writeToHeld(bytes);
       } finally {
-        await this.disconnectNow();
+        await this.backToBillPrinter();
       }
+    });
+  }
+
+  /**
+   * Checks that the kitchen printer answers: it is connected for the check alone, then the bill
+   * printer held before is connected again, so bills never go to the kitchen printer. Gives
+   * whether the kitchen printer answered; `isConnected` tells whether the bill printer is back.
+   */
+  checkKitchenPrinter(device: PrinterDevice): Promise<boolean> {
+    return this.serialised(async () => {
+      const address = device.macAddress.trim();
+      const reached =
+        address === "" ? "missed" : await this.reachKitchenPrinter(address, "checkKitchenPrinter");
+      if (reached === "answered") await this.backToBillPrinter();
+      else await this.settleAfterKitchenMiss();
+      return reached === "answered";
     });
   }
 
@@ -174,12 +191,49 @@ export class ThermalPrinterService {
     return this.serialised(() => this.write(bytes));
   }
 
-  private async connectKitchenPrinter(address: string): Promise<boolean> {
+  // Connects the kitchen printer in place of the bill printer, which stays chosen (`device`).
+  // "held": the bridge took the kitchen printer, which does not answer; "missed": the bridge
+  // could not take it, and keeps what it held before.
+  private async reachKitchenPrinter(
+    address: string,
+    action: string,
+  ): Promise<"answered" | "held" | "missed"> {
+    let held = false;
     try {
-      return (await this.bridge.connect(address)) === true;
+      held = (await this.bridge.connect(address)) === true;
+      return held && (await this.bridge.isConnected()) ? "answered" : held ? "held" : "missed";
     } catch (failure) {
-      debugLog("ThermalPrinterService.printKot error: ", failure);
-      return false;
+      debugLog(`ThermalPrinterService.${action} error: `, failure);
+      return held ? "held" : "missed";
+    }
+  }
+
+  private async settleAfterKitchenMiss(): Promise<void> {
+    this.connected = await this.bridge.isConnected().catch(() => false);
+    if (!this.connected) await this.backToBillPrinter();
+  }
+
+  // Lets the kitchen printer go first: were the bill printer out of reach, the kitchen printer
+  // would otherwise stay held and take the next bill.
+  private async backToBillPrinter(): Promise<void> {
+    try {
+      await this.bridge.disconnect();
+    } catch {
+      // Already gone.
+    }
+    this.connected = false;
+    await this.reconnectBillPrinter();
+  }
+
+  private async reconnectBillPrinter(): Promise<void> {
+    const bill = this.device;
+    if (bill === null) return;
+    try {
+      this.connected =
+        (await this.bridge.connect(bill.macAddress.trim())) === true && (await this.bridge.isConnected());
+    } catch (failure) {
+      debugLog("ThermalPrinterService.reconnect error: ", failure);
+      this.connected = false;
     }
   }
 
@@ -193,7 +247,15 @@ export class ThermalPrinterService {
     this.device = null;
   }
 
+  // A bill printer that dropped its link (switched off and on, out of reach for a while) is
+  // connected again before a print gives up on it.
   private async write(bytes: Uint8Array): Promise<void> {
+    this.connected = await this.bridge.isConnected();
+    if (!this.connected) await this.reconnectBillPrinter();
+    await this.writeToHeld(bytes);
+  }
+
+  private async writeToHeld(bytes: Uint8Array): Promise<void> {
     this.connected = await this.bridge.isConnected();
     if (!this.connected) throw new PrinterException(PrinterTexts.notConnected);
     if (!(await this.bridge.write(bytes))) throw new PrinterException(PrinterTexts.writeFailed);

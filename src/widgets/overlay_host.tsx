@@ -29,9 +29,13 @@ export function OverlayHost() {
   return (
     <>
       <div
-        className={
-          snackBars.aboveBottomBar ? "pm-snack-layer pm-snack-layer--above-bottom-bar" : "pm-snack-layer"
-        }
+        className={[
+          "pm-snack-layer",
+          snackBars.aboveBottomBar ? "pm-snack-layer--above-bottom-bar" : "",
+          popups.some((entry) => entry.kind !== "page") ? "pm-snack-layer--over-popup" : "",
+        ]
+          .filter((name) => name !== "")
+          .join(" ")}
       >
         {current && <SnackBarView key={current.id} snackBar={current} />}
       </div>

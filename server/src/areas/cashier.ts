@@ -21,6 +21,7 @@ import {
   requirePayable,
   rupees,
 } from "../orders";
+import { parcelJson } from "../parcels";
 import {
   isOpenOrder,
   type Order,
@@ -185,7 +186,7 @@ export default defineArea("cashier", (api, { store }) => {
 
   api.get("/cashier/parcels", cashierOnly, async () => ({
     success: true,
-    parcels: parcelOrders(store).map((o) => orderJson(store, o)),
+    parcels: parcelOrders(store).map((o) => parcelJson(store, o)),
   }));
 
   // The reply is the new parcel itself, with no wrapper: the app reads it whole. It waits for the

@@ -142,6 +142,20 @@ describe("tables", () => {
       "Table number must not be empty.",
     ],
     [
+      "a table number of a zero-width space and a direction override",
+      "POST",
+      "owner/tables",
+      aTable({ table_number: "\u200b\u202e" }),
+      "Table number must not be empty.",
+    ],
+    [
+      "a table number with a control character",
+      "PUT",
+      `owner/tables/${FREE_TABLE}`,
+      aTable({ table_number: "T\u001b6" }),
+      "Table number must not hold control characters.",
+    ],
+    [
       "an occupied flag that is not true or false",
       "POST",
       "owner/tables",
@@ -235,6 +249,20 @@ describe("table categories", () => {
       "owner/table-categories",
       { name: " ", description: "" },
       "Category name must not be empty.",
+    ],
+    [
+      "a name of invisible characters",
+      "PUT",
+      "owner/table-categories/1",
+      { name: "\u2060\ufeff" },
+      "Category name must not be empty.",
+    ],
+    [
+      "a name with a line feed inside",
+      "POST",
+      "owner/table-categories",
+      { name: "Roof\ntop" },
+      "Category name must not hold control characters.",
     ],
     [
       "a name already used",

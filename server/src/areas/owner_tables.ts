@@ -10,6 +10,7 @@ import { type DiningTable, ofBranch, type RestaurantStore, type TableCategory } 
 import { tableJson } from "../tables";
 import { requireRoles } from "../tokens";
 import { type BodyReader, pathId, readBody } from "../validation";
+import { readName } from "./owner_restaurant";
 
 export const TABLE_NOT_FOUND = "Table not found.";
 export const CATEGORY_NOT_FOUND = "Table category not found.";
@@ -65,7 +66,7 @@ interface CategoryFields {
 
 function readCategory(body: BodyReader): CategoryFields {
   return {
-    name: body.text("name", { label: "Category name", maxLength: 100 }),
+    name: readName(body, "name", { label: "Category name", maxLength: 100 }),
     description:
       body.optionalText("description", { label: "Description", maxLength: 500, allowEmpty: true }) ?? "",
   };
@@ -80,7 +81,7 @@ interface TableFields {
 
 function readTable(body: BodyReader): TableFields {
   return {
-    tableNumber: body.text("table_number", { label: "Table number", maxLength: 50 }),
+    tableNumber: readName(body, "table_number", { label: "Table number", maxLength: 50 }),
     capacity: body.integer("capacity", { label: "Capacity", min: 1, max: 1000 }),
     categoryId: body.id("category_id", { label: "Category" }),
     isOccupied: body.optionalBoolean("is_occupied", { label: "Occupied" }) ?? false,

@@ -3,18 +3,18 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { setFontFileSource } from "../../services/pdf_fonts";
+import { setFontFileLoader } from "../../services/pdf_fonts";
 import { aDish } from "../../test/menu_item.test_helper";
 import { buildMenuPdf, groupMenuItems, menuPdfRow } from "./owner_menu_pdf";
 
 // The bundled font files, read from the package folder the build would serve them from.
 beforeAll(() =>
-  setFontFileSource(async (address) => {
+  setFontFileLoader(async (address) => {
     const fromRoot = address.replace(/^\/@fs/, "").replace(/^\/(?=node_modules)/, "");
     return new Uint8Array(readFileSync(path.resolve(fromRoot)));
   }),
 );
-afterAll(() => setFontFileSource(null));
+afterAll(() => setFontFileLoader(null));
 
 const hasPdfReader = spawnSync("sh", ["-c", "command -v pdftotext"]).status === 0;
 

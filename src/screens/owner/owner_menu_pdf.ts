@@ -2,7 +2,7 @@
 // and the script fonts are loaded only when a document is made.
 
 import type { MenuItemModel } from "../../models/menu_item_model";
-import { embedScriptFonts, pdfFontFor } from "../../services/pdf_fonts";
+import { embedFontsFor, PDF_LATIN_FONT, pdfFontFor, setPdfFont } from "../../services/pdf_fonts";
 
 export const MENU_PDF_FILE_NAME = "pelu_manoki_menu.pdf";
 
@@ -31,14 +31,13 @@ export async function buildMenuPdf(items: readonly MenuItemModel[]): Promise<Uin
   const [{ jsPDF }, { autoTable }] = await Promise.all([import("jspdf"), import("jspdf-autotable")]);
   const doc = new jsPDF({ unit: "pt", format: "a4", orientation: "portrait" });
   const groups = groupMenuItems(items);
-  await embedScriptFonts(doc, [...groups.keys(), ...items.map((i) => i.name)]);
-  const baseFont = doc.getFont().fontName;
+  await embedFontsFor(doc, [...groups.keys(), ...items.map((i) => i.name)]);
   const pageHeight = doc.internal.pageSize.getHeight();
   const width = doc.internal.pageSize.getWidth() - 2 * MARGIN;
   const shareTotal = COLUMN_SHARES.reduce((a, b) => a + b, 0);
 
   const write = (text: string, size: number, bold: boolean, y: number) => {
-    doc.setFont(pdfFontFor(text) ?? baseFont, bold ? "bold" : "normal");
+    setPdfFont(doc, text, bold ? "bold" : "normal");
     doc.setFontSize(size);
     doc.text(text, MARGIN, y, { baseline: "top" });
   };
@@ -65,7 +64,7 @@ export async function buildMenuPdf(items: readonly MenuItemModel[]): Promise<Uin
       head: [["Item", "Price", "Status"]],
       body: groupItems.map(menuPdfRow),
       styles: {
-        font: baseFont,
+        font: PDF_LATIN_FONT,
         fontSize: 10,
         cellPadding: 6,
         lineColor: 0,
@@ -78,8 +77,7 @@ export async function buildMenuPdf(items: readonly MenuItemModel[]): Promise<Uin
         COLUMN_SHARES.map((share, i) => [i, { cellWidth: (width * share) / shareTotal }]),
       ),
       didParseCell: ({ cell }) => {
-        const font = pdfFontFor(cell.text.join(" "));
-        if (font !== null) cell.styles.font = font;
+        cell.styles.font = pdfFontFor(cell.text.join(" "));
       },
     });
     y = (doc as unknown as { lastAutoTable: { finalY: number } }).lastAutoTable.finalY + 16;

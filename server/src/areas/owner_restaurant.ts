@@ -1,0 +1,128 @@
+// The restaurant's details as the owner keeps them: the name and UPI payee that bills carry, the GST
+// number and mode, whether bills show the payment QR code, and when the daily report goes out by itself.
+// Every field is checked before anything is changed, so a refused save leaves the details as they were.
+
+import { defineArea } from "../area";
+import { unprocessable } from "../errors";
+import type { RestaurantStore } from "../store";
+import { requireRoles } from "../tokens";
+import { type BodyReader, readBody, type TextRules } from "../validation";
+
+export const UPI_NEEDS_ONE_AT = "The UPI ID must hold exactly one @ (e.g. yourname@upi).";
+export const UPI_TOO_SHORT = "The UPI ID must be at least 5 characters.";
+export const UPI_HAS_SPACES = "The UPI ID must not contain spaces.";
+export const GST_NUMBER_INVALID = "The GST number may hold only letters and digits, at most 15.";
+export const AUTO_TRIGGER_INVALID = "The auto-trigger time must be HH:MM on the 24-hour clock.";
+
+/** The payee rule the settings page applies too; an empty UPI ID means none. */
+export function upiIdProblem(upiId: string): string | null {
+  if (upiId === "") return null;
+  if (upiId.split("@").length !== 2) return UPI_NEEDS_ONE_AT;
+  if (upiId.length < 5) return UPI_TOO_SHORT;
+  if (/\s/.test(upiId)) return UPI_HAS_SPACES;
+  return null;
+}
+
+// Format characters (zero-width spaces, direction marks and overrides, the byte-order mark) and the
+// letters that draw as a blank: a name made only of them would leave a row with nothing to read.
+const INVISIBLE = /[\p{Cf}\p{White_Space}\u115F\u1160\u3164\uFFA0\u2800]|\u034F/gu;
+const CONTROL = /\p{Cc}/u;
+
+/**
+ * A required name field, trimmed; refused when it holds control characters (they would reach printed
+ * bills) or shows nothing once the invisible characters are left out.
+ */
+export function readName(body: BodyReader, key: string, rules: TextRules & { label: string }): string {
+  const name = body.text(key, rules);
+  if (CONTROL.test(name)) throw unprocessable(`${rules.label} must not hold control characters.`, key);
+  if (name.replace(INVISIBLE, "") === "") throw unprocessable(`${rules.label} must not be empty.`, key);
+  return name;
+}
+
+const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The branch's details under "data" then "branch", as the settings page unwraps them. */
+export function restaurantJson(store: RestaurantStore): Record<string, unknown> {
+  const { branch, gst } = store;
+  return {
+    branch: {
+      id: branch.id,
+      name: branch.name,
+      tagline: branch.tagline,
+      address: branch.address,
+      upi_id: branch.upiId,
+      gst_number: branch.gstNumber,
+      gst_mode: gst.mode,
+      qr_code_status: branch.qrCodeStatus ? 1 : 0,
+      gst_slab_id: branch.gstSlabId,
+      auto_trigger: branch.autoTrigger,
+    },
+  };
+}
+
+interface DetailsChange {
+  name: string;
+  upiId: string | null;
+  gstNumber: string | null;
+  gstMode: "included" | "excluded" | null;
+  qrCodeStatus: boolean | null;
+  gstSlabId: number | null;
+  autoTrigger: string | null;
+}
+
+function readQrStatus(body: BodyReader): boolean | null {
+  if (!body.has("qr_code_status")) return null;
+  const value = body.values.qr_code_status;
+  if (typeof value === "boolean") return value;
+  return body.integer("qr_code_status", { label: "QR code status", min: 0, max: 1 }) === 1;
+}
+
+function readDetails(body: BodyReader): DetailsChange {
+  const name = readName(body, "name", { label: "Restaurant name", maxLength: 100 });
+  const upiId = body.optionalText("upi_id", { label: "UPI ID", maxLength: 100, allowEmpty: true });
+  const upiProblem = upiId === null ? null : upiIdProblem(upiId);
+  if (upiProblem) throw unprocessable(upiProblem, "upi_id");
+  const gstNumber = body.optionalText("gst_number", { label: "GST number", allowEmpty: true });
+  if (gstNumber !== null && !/^[0-9A-Za-z]{0,15}$/.test(gstNumber)) {
+    throw unprocessable(GST_NUMBER_INVALID, "gst_number");
+  }
+  const gstMode = body.has("gst_mode")
+    ? body.oneOf("gst_mode", ["included", "excluded"] as const, { label: "GST mode", ignoreCase: true })
+    : null;
+  const autoTrigger = body.optionalText("auto_trigger", { label: "Auto-trigger time", allowEmpty: true });
+  if (autoTrigger !== null && autoTrigger !== "" && !HH_MM.test(autoTrigger)) {
+    throw unprocessable(AUTO_TRIGGER_INVALID, "auto_trigger");
+  }
+  return {
+    name,
+    upiId,
+    gstNumber,
+    gstMode,
+    qrCodeStatus: readQrStatus(body),
+    gstSlabId: body.optionalId("gst_slab_id", { label: "GST slab" }),
+    autoTrigger,
+  };
+}
+
+export default defineArea("owner-restaurant", (api, { store, log }) => {
+  const ownerOnly = { preHandler: requireRoles("owner", "manager") };
+
+  api.get("/owner/restaurant/details", ownerOnly, async () => ({
+    success: true,
+    data: restaurantJson(store),
+  }));
+
+  api.post("/restaurant/update", ownerOnly, async (request) => {
+    const change = readDetails(readBody(request));
+    const { branch, gst } = store;
+    branch.name = change.name;
+    if (change.upiId !== null) branch.upiId = change.upiId;
+    if (change.gstNumber !== null) branch.gstNumber = change.gstNumber;
+    if (change.gstMode !== null) gst.mode = change.gstMode;
+    if (change.qrCodeStatus !== null) branch.qrCodeStatus = change.qrCodeStatus;
+    if (change.gstSlabId !== null) branch.gstSlabId = change.gstSlabId;
+    if (change.autoTrigger !== null) branch.autoTrigger = change.autoTrigger;
+    log(`Restaurant details saved: ${branch.name}, GST ${gst.mode}`);
+    return { success: true, message: "Restaurant details updated.", data: restaurantJson(store) };
+  });
+});
