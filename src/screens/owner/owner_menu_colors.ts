@@ -1,9 +1,10 @@
-// The owner's menu paints with the app's palette; these names say what each colour means here.
-import { accentColors, roleColors, statusColors } from "../../utils/app_colors";
+// The owner's menu paints with the owner's colours; these names say what each colour means here.
+import { accentColors } from "../../utils/app_colors";
+import { ownerColors } from "./owner_theme";
 
 export const menuColors = {
-  accent: roleColors.ownerAndManager,
+  accent: ownerColors.accent,
   pdf: accentColors.navy,
-  danger: statusColors.cancelled,
-  available: statusColors.ready,
+  danger: ownerColors.red,
+  available: ownerColors.green,
 } as const;
