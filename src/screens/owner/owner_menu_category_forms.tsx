@@ -17,14 +17,18 @@ import { MENU_LIMITS, validateCategoryName } from "./owner_menu_rules";
 /** Words start with a capital, as the phone's keyboard would type them. */
 const AUTO_CAPITALIZE_WORDS = { autoCapitalize: "words" } as const;
 
-/** Opens the add form; true once a category was added. */
+/**
+ * Opens the add form; true once a category was added while it was open. `onAdded` runs after every
+ * addition the service took, also one that ends after the form was left with Back.
+ */
 export async function showAddCategoryForm(
   repository: OwnerMenuRepository,
   existingNames: readonly string[],
+  onAdded: () => void,
 ): Promise<boolean> {
   return (
     (await showAppPopup<boolean>(() => (
-      <AddCategoryForm repository={repository} existingNames={existingNames} />
+      <AddCategoryForm repository={repository} existingNames={existingNames} onAdded={onAdded} />
     ))) === true
   );
 }
@@ -32,9 +36,11 @@ export async function showAddCategoryForm(
 function AddCategoryForm({
   repository,
   existingNames,
+  onAdded,
 }: {
   repository: OwnerMenuRepository;
   existingNames: readonly string[];
+  onAdded: () => void;
 }) {
   const l10n = useL10n();
   const popup = useAppPopup<boolean>();
@@ -55,9 +61,11 @@ function AddCategoryForm({
     setSaving(true);
     try {
       await repository.addCategory({ name: trimmed, description: description.trim() });
+      onAdded();
       if (shown.current) popup?.close(true);
     } catch (e) {
-      if (shown.current) snackBarMessenger.show(AppSnackBar.error(`${l10n.failed}: ${failureText(e)}`));
+      // Told on the page even when the form was left meanwhile: the category was not added.
+      snackBarMessenger.show(AppSnackBar.error(`${l10n.failed}: ${failureText(e)}`));
     } finally {
       if (shown.current) setSaving(false);
     }

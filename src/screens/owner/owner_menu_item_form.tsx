@@ -1,5 +1,5 @@
 // The form that adds a dish or changes one.
-import { useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { failureText } from "../../core/api_exception";
 import { useL10n } from "../../l10n/l10n_context";
 import { parseDecimalInteger, parseDecimalNumber } from "../../models/json_read";
@@ -25,19 +25,25 @@ import {
 
 export interface ItemFormServices {
   readonly repository: OwnerMenuRepository;
+  /** Runs after every save the service took, also one that ends after the form was left with Back. */
+  readonly onSaved: () => void;
   /** The category options afresh: the service's, then those only dishes name. */
   readonly loadOptions: () => Promise<CategoryOption[]>;
   /** Opens the add-category form over this one; true once a category was added. */
   readonly addCategory: () => Promise<boolean>;
 }
 
-/** Opens the form for `item` (a new dish when null); true once it was saved. */
-export async function showItemForm(item: MenuItemModel | null, services: ItemFormServices): Promise<boolean> {
-  const options = await services.loadOptions();
-  return (
-    (await showAppPopup<boolean>(() => <ItemForm item={item} options={options} services={services} />)) ===
-    true
-  );
+/**
+ * Opens the form for `item` (a new dish when null) at once with the categories the tab knows, and
+ * puts the service's current ones in place when they arrive; true once it was saved.
+ */
+export async function showItemForm(
+  item: MenuItemModel | null,
+  knownOptions: readonly CategoryOption[],
+  services: ItemFormServices,
+): Promise<boolean> {
+  const form = () => <ItemForm item={item} options={[...knownOptions]} services={services} />;
+  return (await showAppPopup<boolean>(form)) === true;
 }
 
 /** The option an edited dish starts on: its category id, else its category name in any case. */
@@ -75,6 +81,15 @@ function ItemForm({
   const [categoryId, setCategoryId] = useState(() => initialCategoryId(item, initialOptions));
   const [isAvailable, setAvailable] = useState(item?.isAvailable ?? true);
   const [saving, setSaving] = useState(false);
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    void services.loadOptions().then((fresh) => {
+      if (!shown.current) return;
+      setOptions(fresh);
+      if (!chosen.current) setCategoryId(initialCategoryId(item, fresh));
+    });
+  }, [services, item, shown]);
   const [errors, setErrors] = useState<{
     name?: string | null;
     price?: string | null;
@@ -123,9 +138,11 @@ function ItemForm({
     try {
       if (item === null) await services.repository.addItem(body);
       else await services.repository.updateItem(item.id, body);
+      services.onSaved();
       if (shown.current) popup?.close(true);
     } catch (e) {
-      if (shown.current) snackBarMessenger.show(AppSnackBar.error(`${l10n.failed}: ${failureText(e)}`));
+      // Told on the page even when the form was left meanwhile: the dish was not saved.
+      snackBarMessenger.show(AppSnackBar.error(`${l10n.failed}: ${failureText(e)}`));
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -172,9 +189,10 @@ function ItemForm({
           className="pm-menu-input"
           value={categoryId ?? ""}
           onChange={(event) => {
-            const chosen = event.target.value === "" ? null : event.target.value;
-            setCategoryId(chosen);
-            setErrors((e) => ({ ...e, category: chosen === null ? "Select category" : null }));
+            const picked = event.target.value === "" ? null : event.target.value;
+            chosen.current = true;
+            setCategoryId(picked);
+            setErrors((e) => ({ ...e, category: picked === null ? "Select category" : null }));
           }}
         >
           <option value="" disabled hidden />

@@ -238,6 +238,29 @@ describe("the categories", () => {
     expect(sent("POST")).toEqual([["owner/categories/add", { name: "Soups", description: "" }]]);
   });
 
+  it("a category the service takes after its form was left with Back still shows; a refusal is still told", async () => {
+    showTab();
+    await showCategories();
+    await openAction("Add Category");
+    await user.type(within(await screen.findByRole("dialog")).getByLabelText("Category Name"), "Soups");
+    const release = h.service.hold("POST", "owner/categories/add");
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Add Category" }));
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    h.service.categories.push({ id: 3, name: "Soups", items_count: 0 });
+    release();
+    expect(await screen.findByText("Soups")).toBeInTheDocument();
+
+    await openAction("Add Category");
+    await user.type(within(await screen.findByRole("dialog")).getByLabelText("Category Name"), "Salads");
+    const hung = h.service.hold("POST", "owner/categories/add");
+    h.service.on("POST", "owner/categories/add", { status: 422, json: { message: "Name taken." } });
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Add Category" }));
+    await user.keyboard("{Escape}");
+    hung();
+    expect(await findSnackBar("Failed: Name taken.")).toBeInTheDocument();
+  });
+
   it("renames and deletes by the row's own id, even when another category has its name in another case", async () => {
     h.service.categories = [
       { id: 1, name: "Starters", items_count: 1 },

@@ -176,23 +176,25 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     }
   };
 
-  const openAddCategoryForm = async (): Promise<boolean> => {
-    const added = await showAddCategoryForm(
+  const reloadAfterChange = () => {
+    if (shown.current) refreshData().catch((e: unknown) => debugLog("OwnerMenuTab.refreshData error: ", e));
+  };
+
+  const openAddCategoryForm = (): Promise<boolean> =>
+    showAddCategoryForm(
       repository,
       categoriesNow.current.map((c) => c.name),
+      reloadAfterChange,
     );
-    if (added && shown.current) await refreshData();
-    return added;
-  };
 
   const openItemForm = async (item: MenuItemModel | null) => {
     try {
-      const saved = await showItemForm(item, {
+      await showItemForm(item, categoriesNow.current, {
         repository,
+        onSaved: reloadAfterChange,
         loadOptions: loadCategoryOptions,
         addCategory: openAddCategoryForm,
       });
-      if (saved && shown.current) await refreshData();
     } catch (e) {
       debugLog("OwnerMenuTab._showItemForm error: ", e);
     }
