@@ -40,7 +40,7 @@ const categoryRow = (page: Page, name: string) =>
     .filter({ has: page.getByText(name, { exact: true }) });
 
 async function chooseAction(page: Page, name: string): Promise<void> {
-  await menuPane(page).getByRole("button", { name: "Manage" }).click();
+  await menuPane(page).getByRole("button", { name: "Menu actions" }).click();
   await menuPane(page).getByRole("button", { name }).click();
 }
 

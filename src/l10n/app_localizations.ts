@@ -241,6 +241,10 @@ export interface AppLocalizations {
 
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings: string;
+
+  // Owner: menu
+  /** The button that opens the Menu tab's actions (PDF, add). */
+  readonly menuActionsLabel: string;
 }
 
 /** The app's languages, in the order the root view offers them. */

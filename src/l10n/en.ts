@@ -236,4 +236,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings =
     "Allow Bluetooth for this site in the browser settings, then try again.";
+
+  // Owner: menu
+  readonly menuActionsLabel = "Menu actions";
 }

@@ -237,4 +237,7 @@ export class AppLocalizationsGu implements AppLocalizations {
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings =
     "બ્રાઉઝરના સેટિંગ્સમાં આ સાઇટ માટે બ્લૂટૂથની મંજૂરી આપો, પછી ફરી પ્રયાસ કરો.";
+
+  // Owner: menu
+  readonly menuActionsLabel = "મેનુના વિકલ્પો";
 }

@@ -237,4 +237,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings =
     "ब्राउज़र की सेटिंग में इस साइट के लिए ब्लूटूथ की अनुमति दें, फिर दोबारा कोशिश करें।";
+
+  // Owner: menu
+  readonly menuActionsLabel = "मेन्यू के विकल्प";
 }

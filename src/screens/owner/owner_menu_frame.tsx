@@ -78,7 +78,7 @@ export function MenuActions({
         type="button"
         className="pm-menu-actions__toggle"
         aria-expanded={expanded}
-        aria-label={l10n.manage}
+        aria-label={l10n.menuActionsLabel}
         onClick={onToggle}
       >
         <span key={expanded ? "open" : "closed"} className="pm-menu-actions__toggle-icon">

@@ -78,7 +78,7 @@ const sent = (method: string) =>
 const card = (name: string) => screen.getByText(name).closest("li") as HTMLElement;
 
 async function openAction(name: string) {
-  await user.click(screen.getByRole("button", { name: "Manage" }));
+  await user.click(screen.getByRole("button", { name: "Menu actions" }));
   await user.click(screen.getByRole("button", { name }));
 }
 
