@@ -66,6 +66,7 @@ export default defineConfig({
       REFRESH_GRACE_SECONDS: "",
       OTP_TTL_SECONDS: "",
       EXTRA_OPEN_ORDERS: "",
+      REPORT_PDF: "",
     },
   },
 });

@@ -1,8 +1,16 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { areaPreload } from "./scripts/area_preload";
+import { compressedAssets } from "./scripts/compressed_assets";
+import { standardBackdropFilter } from "./scripts/standard_backdrop_filter";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    standardBackdropFilter(),
+    areaPreload({ table: "src/app/my_app.tsx", companions: ["src/app/role_holders.ts"] }),
+    compressedAssets(),
+  ],
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 900 },
   server: {
     // In `vite dev` the local service runs beside it; the app calls it on the same origin.

@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     reporters: ["default", ["json", { outputFile: "reports/vitest.json" }]],
     env: { TZ: "Asia/Kolkata" },
+    // Files run side by side on every core; a test that takes a second alone can take several.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

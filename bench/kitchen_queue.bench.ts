@@ -2,16 +2,15 @@
 // orders: the time from a poll's reply to the list drawn on screen, the delay from tapping a
 // dish's "Mark Ready" to the next paint, and the JavaScript a phone downloads on first opening
 // "/waiter" and "/chef" (gzip sizes of every script fetched, added up).
-// Run by hand: npx tsx bench/kitchen_queue.bench.ts [--build]   (--build runs `vite build` first)
+// Run by hand: BENCH_PORT=... npx tsx bench/kitchen_queue.bench.ts [--build]   (--build runs `vite build` first)
 //
 // The page is measured from inside with performance marks an init script sets (the app itself
 // carries none): a poll's reply is marked when its request completes, before the app reads it;
 // "drawn" is the first paint after the page changed in answer to it (the change seen by a
 // mutation observer, the paint by the message that follows the next animation frame).
 
-import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
-import { findChromium } from "../scripts/find_chromium.mjs";
-import { recordScripts, reportScriptSizes, serveBuiltApp } from "./script_sizes";
+import type { Browser, Page } from "@playwright/test";
+import { firstOpening, reportScriptSizes, runInBrowser, signInOnPage } from "./script_sizes";
 
 const EXTRA_OPEN_ORDERS = 200;
 const CODE = "123456";
@@ -94,16 +93,6 @@ function summary(label: string, samples: readonly number[]): string {
   return `${label}: median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (n=${samples.length})`;
 }
 
-async function signIn(page: Page, base: string, phone: string, route: string): Promise<void> {
-  await page.goto(`${base}/login`);
-  await page.getByLabel("Phone Number").fill(phone);
-  await page.getByRole("button", { name: "Send OTP" }).click();
-  await page.getByText("OTP sent successfully.").waitFor();
-  await page.getByLabel("OTP", { exact: true }).fill(CODE);
-  await page.getByRole("button", { name: "Verify & Login" }).click();
-  await page.waitForURL(`**${route}`);
-}
-
 const samplesOf = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench);
 
 async function waitForMore(page: Page, key: keyof BenchWindow["__bench"], count: number): Promise<void> {
@@ -136,7 +125,7 @@ async function measureKitchen(browser: Browser, base: string, slowdown: number):
   const page = await context.newPage();
   // The bundler that runs this file may wrap functions in a naming helper the page lacks.
   await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
-  await signIn(page, base, CHEF_PHONE, "/chef");
+  await signInOnPage(page, base, CHEF_PHONE, "/chef");
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
 
@@ -197,43 +186,22 @@ async function measureKitchen(browser: Browser, base: string, slowdown: number):
   await context.close();
 }
 
-/** Signs in once, then opens the role's route in a fresh browser holding only the stored sign-in. */
-async function firstOpening(browser: Browser, base: string, phone: string, route: string): Promise<void> {
-  const signedIn = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await signIn(await signedIn.newPage(), base, phone, route);
-  const storageState = await signedIn.storageState();
-  await signedIn.close();
-
-  const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    storageState,
-  });
-  const page = await context.newPage();
-  const scripts = recordScripts(page);
-  await page.goto(`${base}${route}`);
-  await page.waitForURL(`**${route}`);
-  await page.getByRole("navigation").first().waitFor();
-  await page.waitForLoadState("networkidle");
+async function reportFirstOpening(
+  browser: Browser,
+  base: string,
+  phone: string,
+  route: string,
+): Promise<void> {
+  const { scripts } = await firstOpening(browser, base, phone, route);
   await reportScriptSizes(scripts, `\nScripts loaded on first opening ${route}`, "    ");
-  await context.close();
 }
 
-async function main(): Promise<void> {
-  const service = await serveBuiltApp({ extraOpenOrders: EXTRA_OPEN_ORDERS, testHooks: true });
-  const base = service.base;
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  try {
+runInBrowser(
+  async (browser, base) => {
     console.log(`Kitchen queue with ${EXTRA_OPEN_ORDERS} extra open orders, Chromium ${browser.version()}`);
     for (const slowdown of CPU_SLOWDOWNS) await measureKitchen(browser, base, slowdown);
-    await firstOpening(browser, base, WAITER_PHONE, "/waiter");
-    await firstOpening(browser, base, CHEF_PHONE, "/chef");
-  } finally {
-    await browser.close();
-    await service.close();
-  }
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+    await reportFirstOpening(browser, base, WAITER_PHONE, "/waiter");
+    await reportFirstOpening(browser, base, CHEF_PHONE, "/chef");
+  },
+  { extraOpenOrders: EXTRA_OPEN_ORDERS, testHooks: true },
+);

@@ -5,13 +5,20 @@ import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { findChromium } from "../scripts/find_chromium.mjs";
 import { buildApp } from "../server/src/app";
 import { type ServiceConfig, testConfig } from "../server/src/config";
 
 const DIST = path.resolve("dist");
 
-/** Builds the app when asked (--build) or when there is no build, then serves it on a free port. */
+/** The port the benchmarks serve on: BENCH_PORT, or a free one. */
+export const benchPort = (): number => Number(process.env.BENCH_PORT ?? 0);
+
+/**
+ * Builds the app when asked (--build) or when there is no build, then serves it as `npm start` does,
+ * on BENCH_PORT or a free port.
+ */
 export async function serveBuiltApp(
   overrides: Partial<ServiceConfig> = {},
 ): Promise<{ base: string; close: () => Promise<void> }> {
@@ -19,9 +26,80 @@ export async function serveBuiltApp(
     execSync("npx vite build", { stdio: "inherit" });
   }
   const app = await buildApp(testConfig({ staticDir: DIST, ...overrides }));
-  await app.listen({ host: "127.0.0.1", port: 0 });
+  await app.listen({ host: "127.0.0.1", port: benchPort() });
   const { port } = app.server.address() as AddressInfo;
   return { base: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+/** Signs in on the sign-in screen of `base` as a demo phone with one record, and waits for its area. */
+export async function signInOnPage(page: Page, base: string, phone: string, area: string): Promise<void> {
+  await page.goto(`${base}/login`);
+  await page.getByLabel("Phone Number").fill(phone);
+  await page.getByRole("button", { name: "Send OTP" }).click();
+  await page.getByText("OTP sent successfully.").waitFor();
+  await page.getByLabel("OTP", { exact: true }).fill("123456");
+  await page.getByRole("button", { name: "Verify & Login" }).click();
+  await page.waitForURL(`**${area}`, { timeout: 15_000 });
+}
+
+/**
+ * Runs a benchmark in Chromium against the built app as `npm start` serves it, then puts both away;
+ * a failure is printed and ends the process with an error status.
+ */
+export function runInBrowser(
+  bench: (browser: Browser, base: string) => Promise<void>,
+  overrides: Partial<ServiceConfig> = {},
+): void {
+  const run = async () => {
+    const service = await serveBuiltApp(overrides);
+    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+    try {
+      await bench(browser, service.base);
+    } finally {
+      await browser.close();
+      await service.close();
+    }
+  };
+  run().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
+
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * Signs in once, then opens the role's route in a fresh browser context (empty cache) holding only
+ * the stored sign-in. Gives the scripts it fetched, and the bytes each style sheet and font took
+ * on the wire.
+ */
+export async function firstOpening(
+  browser: Browser,
+  base: string,
+  phone: string,
+  route: string,
+): Promise<{ scripts: Map<string, Promise<Buffer>>; sent: Map<string, number> }> {
+  const signedIn = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await signInOnPage(await signedIn.newPage(), base, phone, route);
+  const storageState = await signedIn.storageState();
+  await signedIn.close();
+
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, storageState });
+  const page = await context.newPage();
+  const scripts = recordScripts(page);
+  const sent = new Map<string, number>();
+  page.on("response", async (response) => {
+    const type = response.request().resourceType();
+    if (type !== "stylesheet" && type !== "font") return;
+    const sizes = await response.request().sizes();
+    sent.set(new URL(response.url()).pathname, sizes.responseBodySize);
+  });
+  await page.goto(`${base}${route}`);
+  await page.waitForURL(`**${route}`);
+  await page.getByRole("navigation").first().waitFor();
+  await page.waitForLoadState("networkidle");
+  await context.close();
+  return { scripts, sent };
 }
 
 /** Starts keeping every script the page fetches from now on. */

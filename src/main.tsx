@@ -1,5 +1,6 @@
 // Start-up: the services come up in a fixed order, each awaited, and only then is the root view
-// shown, so its first frame already has the stored sign-in, theme and language.
+// shown, so its first frame already has the stored sign-in, theme and language (its texts
+// fetched, when Hindi or Gujarati).
 import "./app/fonts";
 import "./app/base.css";
 import { StrictMode } from "react";
@@ -7,7 +8,7 @@ import { createRoot } from "react-dom/client";
 import { logUiError, MyApp } from "./app/my_app";
 import { ApiClient } from "./core/api_client";
 import { debugLog } from "./core/logger";
-import { FirebaseNotificationService } from "./core/notification_service";
+import { hasPushSettings } from "./platform/push_settings";
 import { AuthProvider } from "./providers/auth_provider";
 import { SettingsProvider } from "./providers/settings_provider";
 
@@ -17,9 +18,19 @@ function installErrorHooks(): void {
   window.addEventListener("unhandledrejection", (event) => logUiError(event.reason));
 }
 
+// Push is an extra: it is set up once the first screen is drawn, its code fetched then, and its
+// set-up logs its own failures. Start-up never waits for it; a build without cloud options never
+// fetches it.
+function setUpPushLater(): void {
+  if (!hasPushSettings()) return;
+  setTimeout(() => {
+    import("./core/notification_service")
+      .then(({ FirebaseNotificationService }) => FirebaseNotificationService.init())
+      .catch((e: unknown) => debugLog("FirebaseNotificationService.init error: ", e));
+  }, 0);
+}
+
 async function main(): Promise<void> {
-  // Push is an extra: its set-up logs its own failures and never stops the start.
-  await FirebaseNotificationService.init();
   await ApiClient.instance.init();
   const authProvider = new AuthProvider();
   await authProvider.restoreSession();
@@ -38,6 +49,7 @@ async function main(): Promise<void> {
       <MyApp authProvider={authProvider} settingsProvider={settingsProvider} />
     </StrictMode>,
   );
+  setUpPushLater();
 }
 
 main().catch((e: unknown) => debugLog("main error: ", e));

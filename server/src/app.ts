@@ -1,5 +1,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
+import { constants as zlib } from "node:zlib";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { type AreaContext, loadAreas } from "./area";
@@ -32,6 +34,14 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
   });
 }
 
+// The build names the files under assets/ by their content, so a changed file is a new address:
+// those keep for a year. Everything else (the page itself, sounds, icons) is checked each time,
+// so a new build reaches the phones at once.
+function cachingOf(root: string, file: string): string {
+  const underAssets = path.relative(root, file).split(path.sep)[0] === "assets";
+  return underAssets ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
 /**
  * Builds the service: the REST API under "/api/mobile/" (every area of server/src/areas/) and, when
  * configured, the built app. Each call has its own freshly seeded restaurant.
@@ -59,6 +69,13 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   const areas = await loadAreas();
   await app.register(
     async (api) => {
+      // Large replies (a poll of many open orders runs past a megabyte of JSON) go compressed;
+      // a quick brotli level keeps the poll's own time low.
+      await api.register(fastifyCompress, {
+        encodings: ["br", "gzip"],
+        threshold: 1024,
+        brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+      });
       api.get("/health", async () => ({ status: "ok" }));
       for (const area of areas) {
         await api.register(async (scope) => area.routes(scope, context));
@@ -70,7 +87,19 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
 
   const root = config.staticDir ? path.resolve(config.staticDir) : null;
   const servesApp = root !== null && existsSync(root);
-  if (servesApp) await app.register(fastifyStatic, { root, wildcard: false });
+  if (servesApp) {
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      // The build wrote brotli and gzip copies beside each text file; each browser gets the
+      // smallest it accepts.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header("Cache-Control", cachingOf(root, file));
+      },
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
     // Client-side routes ("/waiter", "/login"...) all load the app's page.

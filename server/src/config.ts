@@ -1,5 +1,7 @@
 // Settings of the local service, read from the environment once at start.
 
+import { randomBytes } from "node:crypto";
+
 export interface ServiceConfig {
   host: string;
   port: number;
@@ -19,6 +21,10 @@ export interface ServiceConfig {
   log: boolean;
   /** Routes that let the browser tests put the restaurant back to its seed; never on outside E2E runs. */
   testHooks: boolean;
+  /** Whether a paid bill's reply carries the link of its printable document. */
+  billLinks: boolean;
+  /** The key that signs bill document links; a fresh random one each start unless set. */
+  billLinkKey: string;
   /** Whether the end-of-day report is also served as a PDF; off, the app draws its own. */
   reportPdf: boolean;
 }
@@ -51,6 +57,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     extraOpenOrders: intSetting(env, "EXTRA_OPEN_ORDERS", 0),
     log: env.SERVICE_LOG !== "0",
     testHooks: env.E2E === "1",
+    billLinks: env.BILL_LINKS !== "0",
+    billLinkKey: env.BILL_LINK_KEY?.trim() || randomBytes(32).toString("hex"),
     reportPdf: env.REPORT_PDF !== "0",
   };
 }
@@ -67,6 +75,8 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     extraOpenOrders: 0,
     log: false,
     testHooks: false,
+    billLinks: true,
+    billLinkKey: "test-bill-link-key",
     reportPdf: true,
     ...overrides,
   };

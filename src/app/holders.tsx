@@ -4,11 +4,11 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { ApiClient } from "../core/api_client";
 import type { AuthProvider } from "../providers/auth_provider";
-import { CartProvider } from "../providers/cart_provider";
-import { CashierDataProvider } from "../providers/cashier_data_provider";
-import { OrderProvider } from "../providers/order_provider";
+import type { CartProvider } from "../providers/cart_provider";
+import type { CashierDataProvider } from "../providers/cashier_data_provider";
+import type { OrderProvider } from "../providers/order_provider";
 import type { SettingsProvider } from "../providers/settings_provider";
-import { WaiterDataProvider } from "../providers/waiter_data_provider";
+import type { WaiterDataProvider } from "../providers/waiter_data_provider";
 import { useHolder } from "./use_holder";
 
 /** How the tree makes its own holders; tests hand in their own. */
@@ -19,31 +19,40 @@ export interface HolderFactories {
   cartProvider: () => CartProvider;
 }
 
-const defaultFactories: HolderFactories = {
-  orderProvider: () => new OrderProvider(),
-  waiterDataProvider: () => new WaiterDataProvider(),
-  cashierDataProvider: () => new CashierDataProvider(),
-  cartProvider: () => new CartProvider(),
-};
+// The four holders only the role areas use: their code arrives with the first role area
+// (role_holders.ts puts the factories here), so the sign-in screen never loads it.
+let roleHolderFactories: HolderFactories | null = null;
+
+/** Called once by the module that brings the role areas' holders. */
+export function provideRoleHolderFactories(factories: HolderFactories): void {
+  roleHolderFactories ??= factories;
+}
 
 export class AppHolders {
   private order: OrderProvider | null = null;
   private waiterData: WaiterDataProvider | null = null;
   private cashierData: CashierDataProvider | null = null;
   private cart: CartProvider | null = null;
-  private readonly factories: HolderFactories;
+  private readonly ownFactories: Partial<HolderFactories>;
 
   constructor(
     readonly authProvider: AuthProvider,
     readonly settingsProvider: SettingsProvider,
     factories: Partial<HolderFactories> = {},
   ) {
-    this.factories = { ...defaultFactories, ...factories };
+    this.ownFactories = factories;
+  }
+
+  // Looked up when a holder is first asked for, which only a role area does, after its code came.
+  private factory<K extends keyof HolderFactories>(name: K): HolderFactories[K] {
+    const make = this.ownFactories[name] ?? roleHolderFactories?.[name];
+    if (!make) throw new Error(`AppHolders.${name} asked for before the role areas' holders were loaded.`);
+    return make;
   }
 
   get orderProvider(): OrderProvider {
     if (!this.order) {
-      this.order = this.factories.orderProvider();
+      this.order = this.factory("orderProvider")();
       this.followSignIn();
     }
     return this.order;
@@ -55,17 +64,17 @@ export class AppHolders {
   }
 
   get waiterDataProvider(): WaiterDataProvider {
-    this.waiterData ??= this.factories.waiterDataProvider();
+    this.waiterData ??= this.factory("waiterDataProvider")();
     return this.waiterData;
   }
 
   get cashierDataProvider(): CashierDataProvider {
-    this.cashierData ??= this.factories.cashierDataProvider();
+    this.cashierData ??= this.factory("cashierDataProvider")();
     return this.cashierData;
   }
 
   get cartProvider(): CartProvider {
-    this.cart ??= this.factories.cartProvider();
+    this.cart ??= this.factory("cartProvider")();
     return this.cart;
   }
 

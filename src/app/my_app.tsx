@@ -3,22 +3,18 @@
 // screen the app has left (the splash, or a role's area after logout).
 import {
   Component,
+  type ComponentType,
   type ErrorInfo,
+  type LazyExoticComponent,
+  lazy,
   type ReactNode,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
 } from "react";
-import { flushSync } from "react-dom";
-import {
-  createBrowserRouter,
-  Outlet,
-  type RouteObject,
-  RouterProvider,
-  replace,
-  useRouteError,
-} from "react-router";
+import { BrowserRouter, Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
 import { debugLog } from "../core/logger";
 import { NavigationService } from "../core/navigation_service";
 import { resolveLocale } from "../l10n/app_localizations";
@@ -76,54 +72,117 @@ export class UiErrorBoundary extends Component<
   }
 }
 
-/**
- * A role's area opens only when a token and a role are stored and that role leads to it, as at
- * start-up; otherwise the sign-in screen takes its place. The address bar is outside input.
- */
-function guardRoleRoute(route: string): () => Promise<Response | null> {
-  return async () => ((await routeForStoredSignIn()) === route ? null : replace("/login"));
-}
-
-// Each role's area is its own chunk, fetched when the route first opens.
+// Each role's area is its own chunk, fetched when the route first opens (or, with a stored
+// sign-in, together with the start-up chunk: the build preloads the stored role's area).
 const roleAreas = {
   "/waiter": async () => ({ Component: (await import("../screens/waiter/waiter_shell")).WaiterShell }),
   "/chef": async () => ({ Component: (await import("../screens/chef/chef_shell")).ChefShell }),
-  "/cashier": async () => ({ Component: (await import("../screens/role_stand_in")).CashierStandIn }),
+  "/cashier": async () => ({ Component: (await import("../screens/cashier/cashier_shell")).CashierShell }),
   "/owner": async () => ({ Component: (await import("../screens/owner/owner_shell")).OwnerShell }),
 } as const;
+
+/** The addresses of the role areas. */
+export const roleAreaRoutes = Object.keys(roleAreas) as (keyof typeof roleAreas)[];
+
+// The holders only the role areas use come with the first area that opens, so the sign-in
+// screen never loads their code; the root still makes and keeps the instances.
+const loadRoleHolders = () => import("./role_holders");
+
+const areaViews = Object.fromEntries(
+  Object.entries(roleAreas).map(([route, load]) => [
+    route,
+    lazy(async () => {
+      const [{ Component }] = await Promise.all([load(), loadRoleHolders()]);
+      return { default: Component as ComponentType };
+    }),
+  ]),
+) as Record<string, LazyExoticComponent<ComponentType>>;
 
 function BlankScreen() {
   return <div className="pm-route-blank" />;
 }
 
-/** What stands in place of a screen that failed to load or to draw. */
-function RouteError() {
-  const error = useRouteError();
-  return <ErrorState error={error} onRetry={() => window.location.reload()} />;
+/** What stands in place of a screen that failed to load or to draw, until the address changes. */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { error: unknown; failed: boolean }> {
+  state = { error: null as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown; failed: boolean } {
+    return { error, failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    logUiError(error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    // A reload fetches the area's code again, which is what a failed chunk needs.
+    return <ErrorState error={this.state.error} onRetry={() => window.location.reload()} />;
+  }
 }
 
-export const appRoutes: RouteObject[] = [
-  {
-    id: "frame",
-    element: <Outlet />,
-    errorElement: <RouteError />,
-    hydrateFallbackElement: <BlankScreen />,
-    children: [
-      { path: "/", element: <SplashScreen /> },
-      { path: "/login", element: <LoginScreen /> },
-      ...Object.entries(roleAreas).map(([path, lazy]) => ({ path, loader: guardRoleRoute(path), lazy })),
-      // An address the app does not know starts it from the splash, which decides where to go.
-      { path: "*", loader: () => replace("/"), element: <BlankScreen /> },
-    ],
-  },
-];
+/**
+ * A role's area opens only when a token and a role are stored and that role leads to it, as at
+ * start-up. Anyone else is sent where the stored sign-in leads: a signed-in user to their own
+ * role's area, everybody else to the sign-in screen. The address bar is outside input.
+ */
+function RoleRoute({ route }: { route: string }) {
+  const [target, setTarget] = useState<string | null>(null);
 
-type AppRouter = ReturnType<typeof createBrowserRouter>;
+  useEffect(() => {
+    let shown = true;
+    routeForStoredSignIn()
+      .then((to) => shown && setTarget(to))
+      .catch((e: unknown) => {
+        debugLog("RoleRoute.routeForStoredSignIn error: ", e);
+        if (shown) setTarget("/login");
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
 
-/** Puts `to` in place of the current screen; open pop-ups close first, their history entry with them. */
-async function replaceScreen(router: AppRouter, to: string): Promise<void> {
-  await closeAllAppPopups();
-  await router.navigate(to, { replace: true });
+  if (target === null) return <BlankScreen />;
+  if (target !== route) return <Navigate to={target} replace />;
+  const Area = areaViews[route];
+  return (
+    <Suspense fallback={<BlankScreen />}>
+      <Area />
+    </Suspense>
+  );
+}
+
+function AppRoutes() {
+  const location = useLocation();
+  return (
+    // A new address gets a fresh boundary, so one failed screen does not stay on every other.
+    <RouteErrorBoundary key={location.pathname}>
+      <Routes>
+        <Route path="/" element={<SplashScreen />} />
+        <Route path="/login" element={<LoginScreen />} />
+        {roleAreaRoutes.map((route) => (
+          // Keyed: each area checks the stored sign-in afresh when it opens.
+          <Route key={route} path={route} element={<RoleRoute key={route} route={route} />} />
+        ))}
+        {/* An address the app does not know starts it from the splash, which decides where to go. */}
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </Routes>
+    </RouteErrorBoundary>
+  );
+}
+
+/** Lets code without a view change the screen: the new screen replaces the current entry. */
+function NavigationBridge() {
+  const navigate = useNavigate();
+  useEffect(
+    () =>
+      NavigationService.instance.attach((to) => {
+        // Open pop-ups close first, their history entry with them.
+        void closeAllAppPopups().then(() => navigate(to, { replace: true }));
+      }),
+    [navigate],
+  );
+  return null;
 }
 
 function subscribeToPlatformBrightness(onChange: () => void): () => void {
@@ -147,7 +206,6 @@ function AppFrame() {
   const settings = useSettingsProvider();
   const brightness = useEffectiveBrightness(settings.themeMode);
   const locale = resolveLocale(settings.locale);
-  const [router] = useState(() => createBrowserRouter(appRoutes));
 
   useLayoutEffect(() => applyTheme(brightness), [brightness]);
 
@@ -155,19 +213,13 @@ function AppFrame() {
     document.documentElement.lang = locale;
   }, [locale]);
 
-  useEffect(() => NavigationService.instance.attach((to) => void replaceScreen(router, to)), [router]);
-
   return (
     <L10nProvider locale={locale}>
       <div className="pm-app-frame">
-        <RouterProvider
-          router={router}
-          // The router's DOM entry would bring a second copy of its module; this is all it adds.
-          flushSync={(update) => {
-            flushSync(update);
-          }}
-          onError={(error, info) => logUiError(error, info.errorInfo?.componentStack)}
-        />
+        <BrowserRouter>
+          <NavigationBridge />
+          <AppRoutes />
+        </BrowserRouter>
         <UiErrorBoundary
           onError={() => {
             // A pop-up or message that cannot be drawn is taken away, so the screens stay usable.

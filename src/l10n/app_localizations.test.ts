@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   type AppLocalizations,
+  isAppLocalizationsLoaded,
   isSupportedLocale,
+  loadAppLocalizations,
   lookupAppLocalizations,
   resolveLocale,
   supportedLocales,
@@ -97,6 +99,20 @@ describe("choosing the language", () => {
     expect(supportedLocales).toEqual(["en", "gu", "hi"]);
   });
 
+  it("Hindi and Gujarati are fetched when first asked for, English is always there", async () => {
+    expect(isAppLocalizationsLoaded("en-GB")).toBe(true);
+    expect(isAppLocalizationsLoaded("hi")).toBe(false);
+    expect(lookupAppLocalizations("hi")).toBeInstanceOf(AppLocalizationsEn);
+
+    const [first, second] = await Promise.all([loadAppLocalizations("hi-IN"), loadAppLocalizations("hi")]);
+
+    expect(first).toBeInstanceOf(AppLocalizationsHi);
+    expect(second).toBe(first);
+    expect(lookupAppLocalizations("hi")).toBe(first);
+    expect(isAppLocalizationsLoaded("gu")).toBe(false);
+    expect(await loadAppLocalizations("xx")).toBeInstanceOf(AppLocalizationsEn);
+  });
+
   it.each([
     ["en", AppLocalizationsEn],
     ["gu", AppLocalizationsGu],
@@ -105,8 +121,9 @@ describe("choosing the language", () => {
     ["hi_IN", AppLocalizationsHi],
     ["GU-in", AppLocalizationsGu],
     ["en-GB", AppLocalizationsEn],
-  ])("a device in %s gets its own catalogue", (locale, catalogue) => {
+  ])("a device in %s gets its own catalogue", async (locale, catalogue) => {
     expect(isSupportedLocale(locale)).toBe(true);
+    expect(await loadAppLocalizations(locale)).toBeInstanceOf(catalogue);
     expect(lookupAppLocalizations(locale)).toBeInstanceOf(catalogue);
   });
 
@@ -131,7 +148,8 @@ describe("choosing the language", () => {
     expect(resolveLocale(stored)).toBe(locale);
   });
 
-  it("a stored language the app does not ship reads in English", () => {
+  it("a stored language the app does not ship reads in English", async () => {
+    await loadAppLocalizations("gu");
     expect(l10nFor("xx").tableOccupied).toBe("Occupied");
     expect(l10nFor("gu").tableOccupied).toBe("વ્યસ્ત");
   });

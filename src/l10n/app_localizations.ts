@@ -1,6 +1,4 @@
 import { AppLocalizationsEn } from "./en";
-import { AppLocalizationsGu } from "./gu";
-import { AppLocalizationsHi } from "./hi";
 
 /**
  * The labels the app shows in the chosen language, one text per key. Texts used as a prefix or suffix
@@ -239,8 +237,12 @@ export interface AppLocalizations {
   readonly waiterPerformance: string;
   readonly waiters: string;
 
+  // Cashier: bills and payments
+  readonly upiNotSetUp: string;
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings: string;
+  // Owner's settings, staff and tables
+  readonly restaurantDetailsNotLoaded: string;
 
   // Owner: menu
   /** The button that opens the Menu tab's actions (PDF, add). */
@@ -284,17 +286,55 @@ export function isSupportedLocale(locale: string): boolean {
   return isSupportedLanguage(languageCodeOf(locale));
 }
 
-// The catalogues hold no state, so one instance of each serves the whole app.
-const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
-  en: new AppLocalizationsEn(),
-  gu: new AppLocalizationsGu(),
-  hi: new AppLocalizationsHi(),
+// The catalogues hold no state, so one instance of each serves the whole app. English comes with
+// the app; Hindi and Gujarati are fetched when first chosen, before any screen draws in them.
+const catalogues: Partial<Record<SupportedLocale, AppLocalizations>> = { en: new AppLocalizationsEn() };
+
+const catalogueLoaders: Readonly<Record<Exclude<SupportedLocale, "en">, () => Promise<AppLocalizations>>> = {
+  gu: async () => new (await import("./gu")).AppLocalizationsGu(),
+  hi: async () => new (await import("./hi")).AppLocalizationsHi(),
 };
 
-/** The catalogue of the locale's language; asking for a language the app does not ship is a programming error. */
+const pendingCatalogues = new Map<SupportedLocale, Promise<AppLocalizations>>();
+
+/**
+ * Fetches the catalogue of the locale's language if it is not here yet; a language the app does not
+ * ship reads in English. A catalogue that cannot be fetched fails the call and is asked for again
+ * next time.
+ */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const language = resolveLocale(locale);
+  const loaded = catalogues[language];
+  if (loaded) return loaded;
+  let pending = pendingCatalogues.get(language);
+  if (!pending) {
+    pending = catalogueLoaders[language as Exclude<SupportedLocale, "en">]().then(
+      (catalogue) => {
+        catalogues[language] = catalogue;
+        return catalogue;
+      },
+      (e: unknown) => {
+        pendingCatalogues.delete(language);
+        throw e;
+      },
+    );
+    pendingCatalogues.set(language, pending);
+  }
+  return pending;
+}
+
+/** True when the catalogue of the locale's language is here, so it draws at once. */
+export function isAppLocalizationsLoaded(locale: string): boolean {
+  return catalogues[resolveLocale(locale)] !== undefined;
+}
+
+/**
+ * The catalogue of the locale's language; English until a fetched catalogue has arrived. Asking for a
+ * language the app does not ship is a programming error.
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const language = languageCodeOf(locale);
-  if (isSupportedLanguage(language)) return catalogues[language];
+  if (isSupportedLanguage(language)) return catalogues[language] ?? (catalogues.en as AppLocalizations);
   throw new Error(
     `AppLocalizations failed to load unsupported locale "${locale}". ` +
       `Supported locales: ${supportedLocales.join(", ")}.`,

@@ -233,9 +233,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly waiterPerformance = "Waiter Performance";
   readonly waiters = "Waiters";
 
+  // Cashier: bills and payments
+  readonly upiNotSetUp = "UPI is not set up. Save the restaurant's UPI ID in Settings to take UPI payments.";
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings =
     "Allow Bluetooth for this site in the browser settings, then try again.";
+  // Owner's settings, staff and tables
+  readonly restaurantDetailsNotLoaded =
+    "The restaurant's details could not be loaded, so saving is off. Check the connection and try again.";
 
   // Owner: menu
   readonly menuActionsLabel = "Menu actions";

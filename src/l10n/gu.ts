@@ -234,9 +234,14 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly waiterPerformance = "વેટરનું પ્રદર્શન";
   readonly waiters = "વેટર";
 
+  // Cashier: bills and payments
+  readonly upiNotSetUp = "UPI સેટ નથી. UPI ચુકવણી લેવા માટે સેટિંગ્સમાં રેસ્ટોરન્ટની UPI ID સેવ કરો.";
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings =
     "બ્રાઉઝરના સેટિંગ્સમાં આ સાઇટ માટે બ્લૂટૂથની મંજૂરી આપો, પછી ફરી પ્રયાસ કરો.";
+  // Owner's settings, staff and tables
+  readonly restaurantDetailsNotLoaded =
+    "રેસ્ટોરન્ટની વિગતો લોડ થઈ શકી નથી, તેથી સેવ કરવાનું બંધ છે. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.";
 
   // Owner: menu
   readonly menuActionsLabel = "મેનુના વિકલ્પો";

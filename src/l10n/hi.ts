@@ -234,9 +234,14 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly waiterPerformance = "वेटर का प्रदर्शन";
   readonly waiters = "वेटर";
 
+  // Cashier: bills and payments
+  readonly upiNotSetUp = "UPI सेट नहीं है। UPI भुगतान लेने के लिए सेटिंग्स में रेस्टोरेंट की UPI ID सेव करें।";
   // Cashier: printer set-up and parcels
   readonly allowBluetoothInBrowserSettings =
     "ब्राउज़र की सेटिंग में इस साइट के लिए ब्लूटूथ की अनुमति दें, फिर दोबारा कोशिश करें।";
+  // Owner's settings, staff and tables
+  readonly restaurantDetailsNotLoaded =
+    "रेस्टोरेंट की जानकारी लोड नहीं हो सकी, इसलिए सेव करना बंद है। कनेक्शन जाँचें और फिर से कोशिश करें।";
 
   // Owner: menu
   readonly menuActionsLabel = "मेन्यू के विकल्प";

@@ -1,6 +1,9 @@
-import { createContext, type ReactNode, useContext, useMemo } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import { debugLog } from "../core/logger";
 import {
   type AppLocalizations,
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
   lookupAppLocalizations,
   resolveLocale,
   type SupportedLocale,
@@ -18,12 +21,35 @@ export function l10nFor(locale: string | null | undefined): AppLocalizations {
   return lookupAppLocalizations(resolveLocale(locale));
 }
 
-/** Puts the catalogue of `locale` in force below it; a new locale redraws every screen in place. */
+/**
+ * Puts the catalogue of `locale` in force below it; a new locale redraws every screen in place. A
+ * catalogue still on its way keeps the screens in the language they had until it arrives, so they
+ * never flash into English meanwhile.
+ */
 export function L10nProvider({ locale, children }: { locale: string; children: ReactNode }) {
-  const value = useMemo<L10nState>(() => {
-    const resolved = resolveLocale(locale);
-    return { locale: resolved, l10n: lookupAppLocalizations(resolved) };
-  }, [locale]);
+  const wanted = resolveLocale(locale);
+  const ready = isAppLocalizationsLoaded(wanted);
+  const [lastReady, setLastReady] = useState<SupportedLocale>(() => (ready ? wanted : "en"));
+  const inForce = ready ? wanted : lastReady;
+
+  useEffect(() => {
+    if (ready) {
+      setLastReady(wanted);
+      return;
+    }
+    let shown = true;
+    loadAppLocalizations(wanted)
+      .then(() => shown && setLastReady(wanted))
+      .catch((e: unknown) => debugLog("L10nProvider.loadAppLocalizations error: ", e));
+    return () => {
+      shown = false;
+    };
+  }, [wanted, ready]);
+
+  const value = useMemo<L10nState>(
+    () => ({ locale: inForce, l10n: lookupAppLocalizations(inForce) }),
+    [inForce],
+  );
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }
 

@@ -157,10 +157,11 @@ const cases: [string, Json, Outcome][] = [
     { failsAt: "table.table_number" },
   ],
   [
-    "a payment mode in capitals stays as sent",
+    "a payment mode in capitals is cash all the same",
     anOrder({ payment_mode: "CASH" }),
-    { reads: { paymentMode: "CASH" } },
+    { reads: { paymentMode: "Cash" } },
   ],
+  ["another mode stays as sent", anOrder({ payment_mode: "Card" }), { reads: { paymentMode: "Card" } }],
   ["cash reads Cash", anOrder({ payment_mode: "cash" }), { reads: { paymentMode: "Cash" } }],
   ["upi reads UPI", anOrder({ payment_mode: "upi" }), { reads: { paymentMode: "UPI" } }],
   ["no cash tendered when it is 0", anOrder({ cash_tendered: 0 }), { reads: { cashTendered: null } }],

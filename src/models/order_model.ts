@@ -120,6 +120,11 @@ function itemStatusFromApi(status: string): OrderItemStatus {
   return "pending";
 }
 
+/** Whether a payment mode is cash, in any letter case ("CASH", "Cash"). */
+export function isCashMode(mode: string | null | undefined): boolean {
+  return mode?.trim().toLowerCase() === "cash";
+}
+
 /** An order or a parcel order. */
 export class OrderModel {
   readonly id: string;
@@ -213,10 +218,10 @@ export class OrderModel {
     });
   }
 
-  // The service writes the mode in lower case; the app shows and sends back "Cash" and "UPI".
+  // The app shows and sends back "Cash" and "UPI", whatever letter case the service wrote.
   private static mapPaymentModeFromApi(mode: string | null): string | null {
-    if (mode === "cash") return "Cash";
-    if (mode === "upi") return "UPI";
+    if (isCashMode(mode)) return "Cash";
+    if (mode?.trim().toLowerCase() === "upi") return "UPI";
     return mode;
   }
 
@@ -235,6 +240,15 @@ export class OrderModel {
     if (this.grandTotal > 0) return this.grandTotal;
     if (this.subtotal > 0) return this.subtotal;
     return this.totalAmount;
+  }
+
+  /**
+   * What the customer is charged: the GST grand total when GST applies, else the grand total,
+   * else `computedTotal`. The payment dialog asks for it and the payment history counts it.
+   */
+  get chargedTotal(): number {
+    if (this.gst?.enabled === true && this.gst.grand > 0) return this.gst.grand;
+    return this.amountDue;
   }
 
   /** The amount a bill asks for: the grand total when above 0, else `computedTotal`. */

@@ -98,4 +98,14 @@ describe("the browser's opener", () => {
     expect(await new BrowserLinkOpener(win).open("whatsapp://send?text=hi")).toBe(true);
     expect(calls).toEqual(["assign whatsapp://send?text=hi"]);
   });
+
+  it.each([
+    [true, true, ["assign whatsapp://send?text=hi"]],
+    [false, false, []],
+  ])("a WhatsApp link right after a tap (%s) is handed over: %s", async (tapped, opened, assigned) => {
+    const { win, calls } = aWindow(null);
+    Object.assign(win, { navigator: { userActivation: { isActive: tapped } } });
+    expect(await new BrowserLinkOpener(win).open("whatsapp://send?text=hi")).toBe(opened);
+    expect(calls).toEqual(assigned);
+  });
 });

@@ -19,6 +19,10 @@ export class BrowserLinkOpener implements LinkOpener {
       }
       return true;
     }
+    // A browser hands a link to another app only right after a tap; without one it refuses, so
+    // the caller hears false and can ask for the tap (a timer's send, for one).
+    const activation = this.win.navigator?.userActivation;
+    if (activation && !activation.isActive) return false;
     // A page cannot learn whether an app took the link; handing it over is all it can report.
     this.win.location.assign(address);
     return true;

@@ -1,16 +1,14 @@
-import type { FileSharer, SharedFile } from "./share";
+// A sharer that only writes down what it was handed, for tests of whatever shares files.
+import type { FileSharer, SharedFile, ShareOutcome } from "./share";
 
-/** Keeps every file handed over (tests); `failWith` makes the next hand-over fail. */
 export class RecordingFileSharer implements FileSharer {
-  readonly shared: SharedFile[] = [];
-  failWith: unknown = null;
+  readonly shared: { files: readonly SharedFile[]; text: string }[] = [];
+  outcome: ShareOutcome = "shared";
+  failure: Error | null = null;
 
-  async shareFile(file: SharedFile): Promise<void> {
-    if (this.failWith !== null) {
-      const failure = this.failWith;
-      this.failWith = null;
-      throw failure;
-    }
-    this.shared.push(file);
+  async share(files: readonly SharedFile[], text: string): Promise<ShareOutcome> {
+    if (this.failure) throw this.failure;
+    this.shared.push({ files, text });
+    return this.outcome;
   }
 }

@@ -1,8 +1,8 @@
 import { ApiClient } from "../core/api_client";
 import { debugLog } from "../core/logger";
-import { FirebaseNotificationService } from "../core/notification_service";
 import { GstInfo, UserModel } from "../models/user_model";
 import { Preferences, PrefKeys } from "../platform/preferences";
+import { hasPushSettings } from "../platform/push_settings";
 import { AuthRepository } from "../repositories/auth_repository";
 import { ChangeNotifier } from "./change_notifier";
 
@@ -49,6 +49,12 @@ function recordKey(user: UserModel): string {
 }
 
 /** Who is signed in, and the session's life from the one-time code to logout. */
+/** This device's push token; null without cloud options, whose code is then never fetched. */
+async function deviceToken(): Promise<string | null> {
+  if (!hasPushSettings()) return null;
+  return (await import("../core/notification_service")).FirebaseNotificationService.getDeviceToken();
+}
+
 export class AuthProvider extends ChangeNotifier {
   private readonly authRepository: AuthRepository;
   private readonly pushToken: () => Promise<string | null>;
@@ -61,7 +67,8 @@ export class AuthProvider extends ChangeNotifier {
   constructor(options: AuthProviderOptions = {}) {
     super();
     this.authRepository = options.authRepository ?? new AuthRepository(ApiClient.instance.httpClient);
-    this.pushToken = options.pushToken ?? (() => FirebaseNotificationService.getDeviceToken());
+    // Push code is fetched when a token is first needed; the sign-in screen does not carry it.
+    this.pushToken = options.pushToken ?? deviceToken;
     // The app never signs in to the cloud's own accounts, so by default there is nothing to end.
     this.cloudSignOut = options.cloudSignOut ?? (async () => {});
   }

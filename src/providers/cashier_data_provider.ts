@@ -195,9 +195,9 @@ export class CashierDataProvider extends ChangeNotifier {
     let cashTotal = 0;
     let upiTotal = 0;
     for (const order of orders) {
-      const amount = order.amountDue;
+      const amount = order.chargedTotal;
       total += amount;
-      const mode = (order.paymentMode ?? "").toLowerCase();
+      const mode = (order.paymentMode ?? "").trim().toLowerCase();
       if (mode === "cash") cashTotal += amount;
       else if (mode === "upi") upiTotal += amount;
     }

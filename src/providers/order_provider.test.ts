@@ -477,8 +477,13 @@ describe("order actions", () => {
       "pay 3 upi - 450",
     ],
     [
+      "processPayment, cash in any letter case",
+      (h: OrderProvider) => h.processPayment("3", "CASH", 500, 450),
+      "pay 3 cash 500 450",
+    ],
+    [
       "processPayment, any other mode",
-      (h: OrderProvider) => h.processPayment("3", "cash", null, 450),
+      (h: OrderProvider) => h.processPayment("3", "Card", null, 450),
       "pay 3 upi - 450",
     ],
     ["cancelOrder", (h: OrderProvider) => h.cancelOrder("3", "guest left"), "cancel 3 guest left"],

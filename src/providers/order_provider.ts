@@ -7,7 +7,7 @@ import { ApiClient } from "../core/api_client";
 import { toUserMessage } from "../core/api_exception";
 import { debugLog } from "../core/logger";
 import type { OrderItemMap } from "../models/cart_item";
-import type { OrderModel } from "../models/order_model";
+import { isCashMode, type OrderModel } from "../models/order_model";
 import { CashierRepository } from "../repositories/cashier_repository";
 import { ChefRepository } from "../repositories/chef_repository";
 import { PollRepository } from "../repositories/poll_repository";
@@ -223,14 +223,14 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "Cash" exactly pays in cash; every other mode is a UPI payment. */
+  /** "Cash" in any letter case pays in cash; every other mode is a UPI payment. */
   processPayment(
     orderId: string,
     paymentMode: string,
     cashReceived: number | null | undefined,
     grandTotal: number,
   ): Promise<void> {
-    const mode = paymentMode === "Cash" ? "cash" : "upi";
+    const mode = isCashMode(paymentMode) ? "cash" : "upi";
     return this.act("processPayment", true, () =>
       this.cashierRepository.processPayment(orderId, mode, cashReceived, grandTotal),
     );

@@ -3,7 +3,7 @@ import { asApiFailure } from "../core/api_exception";
 import type { HttpClient } from "../core/http_client";
 import { debugLog } from "../core/logger";
 import { TokenStorage } from "../core/token_storage";
-import { languageCodeOf } from "../l10n/app_localizations";
+import { languageCodeOf, loadAppLocalizations } from "../l10n/app_localizations";
 import { isJsonObject, valueAt } from "../models/json_read";
 import { Preferences, PrefKeys } from "../platform/preferences";
 import { AuthRepository } from "../repositories/auth_repository";
@@ -66,6 +66,7 @@ export class SettingsProvider extends ChangeNotifier {
     } catch (e) {
       debugLog("SettingsProvider.loadSettings error: ", e);
     }
+    await this.fetchCatalogue();
     this.notifyListeners();
   }
 
@@ -96,7 +97,18 @@ export class SettingsProvider extends ChangeNotifier {
     } catch (e) {
       debugLog("SettingsProvider.setLocale error: ", e);
     }
+    await this.fetchCatalogue();
     this.notifyListeners();
+  }
+
+  // The chosen language's texts are fetched before the screens hear of it, so the first frame
+  // drawn in it already has them.
+  private async fetchCatalogue(): Promise<void> {
+    try {
+      await loadAppLocalizations(this.locale);
+    } catch (e) {
+      debugLog("SettingsProvider.loadAppLocalizations error: ", e);
+    }
   }
 
   /** Refreshes the order-flow flag from the service; kept in memory only. */

@@ -9,16 +9,9 @@ import { accentColors } from "../utils/app_colors";
 import { Icon } from "../widgets/icon";
 import { colorVars, widgetColors } from "../widgets/widget_colors";
 import "./splash_screen.css";
+import { STORED_ROLE_ROUTES } from "./stored_role_routes";
 
 export const SPLASH_DURATION_MS = 3000;
-
-const STORED_ROLE_ROUTES: Readonly<Record<string, string>> = {
-  waiter: "/waiter",
-  chef: "/chef",
-  cashier: "/cashier",
-  owner: "/owner",
-  manager: "/owner",
-};
 
 /**
  * The area a stored role opens. The role is stored in the service's letter case, hence the

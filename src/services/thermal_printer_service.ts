@@ -37,7 +37,7 @@ export class PrinterException extends Error {
 
 /** The restaurant details a bill carries; a missing or blank one leaves its line out. */
 export interface ReceiptDetails {
-  restaurantName: string;
+  restaurantName?: string | null;
   restaurantAddress?: string | null;
   cashierName?: string | null;
   fssaiNumber?: string | null;
@@ -285,7 +285,9 @@ const NAME_COLUMN = 28;
 function receiptBytes(order: OrderModel, details: ReceiptDetails): Uint8Array {
   const due = order.amountDue;
   const b = new EscPosBuilder();
-  b.init().alignCenter().boldOn().textLine(fitCenter(details.restaurantName)).boldOff();
+  b.init().alignCenter();
+  const name = cleaned(details.restaurantName);
+  if (name !== "") b.boldOn().textLine(fitCenter(name)).boldOff();
   const address = cleaned(details.restaurantAddress);
   if (address !== "") b.textLine(fitCenter(address));
   const phone = cleaned(details.restaurantPhone);

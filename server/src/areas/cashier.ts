@@ -4,6 +4,7 @@
 // it: when the two differ the payment is refused, so a stale screen never charges a wrong amount.
 
 import { defineArea } from "../area";
+import { billDocumentUrl } from "../bill_document";
 import { unprocessable } from "../errors";
 import { menuGroupsJson } from "../menu";
 import { addDishesReply, categoryOrderReply, orderReply, placeOrderReply } from "../order_routes";
@@ -59,7 +60,7 @@ export function billJson(store: RestaurantStore, order: Order): Record<string, u
     subtotal: amounts.subtotal,
     grand_total: amounts.grandTotal,
     gst: gstJson(amounts.gst),
-    // The service keeps no bill documents; without a link the app prints or shares its own bill.
+    // The bill route adds the link of a paid bill's document; without one the app prints its own bill.
     bill_url: null,
     restaurant: {
       name: branch.name,
@@ -134,7 +135,7 @@ function readPayment(body: BodyReader): PaymentRequest {
   return { mode: word, grandTotal, cashReceived: rupees(cashReceived) };
 }
 
-export default defineArea("cashier", (api, { store }) => {
+export default defineArea("cashier", (api, { store, config }) => {
   const cashierOnly = { preHandler: requireRoles("cashier") };
 
   const findParcel = (id: number): Order =>
@@ -142,7 +143,10 @@ export default defineArea("cashier", (api, { store }) => {
 
   api.get("/cashier/bill/:id", cashierOnly, async (request) => {
     const order = findOrder(store, pathId(request, ORDER_NOT_FOUND));
-    return { success: true, data: billJson(store, order) };
+    const link = config.billLinks
+      ? billDocumentUrl(config.billLinkKey, `${request.protocol}://${request.host}`, order)
+      : null;
+    return { success: true, data: { ...billJson(store, order), bill_url: link } };
   });
 
   api.get("/cashier/payments/history", cashierOnly, async () => {

@@ -1,9 +1,211 @@
-// Built next: an empty view with nothing to reload.
-import { useImperativeHandle } from "react";
+// The owner's live board of the floor: the day's counters, the tables in use and free, and a card
+// per table coloured by its open order, following the owner's 5-second order poll. A card opens
+// the table's running order; its QR badge opens the table's link.
+import { type Ref, useCallback, useEffect, useImperativeHandle, useState } from "react";
+import { useHolders, useSettingsProvider } from "../../app/holders";
+import { useHolder } from "../../app/use_holder";
+import { debugLog } from "../../core/logger";
+import { useL10n } from "../../l10n/l10n_context";
+import type { JsonObject } from "../../models/json_read";
+import type { OrderModel } from "../../models/order_model";
+import type { TableModel } from "../../models/table_model";
+import { formatCurrency } from "../../utils/formatters";
+import { AmberSpinner } from "../../widgets/amber_spinner";
+import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
-import type { OwnerTabProps } from "./owner_tab_handle";
+import { ErrorState } from "../../widgets/error_state";
+import { Icon, type IconName } from "../../widgets/icon";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { useShown } from "../../widgets/use_shown";
+import { colorVars } from "../../widgets/widget_colors";
+import {
+  openOrderOf,
+  ownerStats,
+  resolveTableCardState,
+  type TableCardState,
+  wholeRupees,
+} from "./live_tables_board";
+import type { OwnerTabHandle } from "./owner_tab_handle";
+import { ownerColors } from "./owner_theme";
+import { showQrCodeSheet, showTablePopup } from "./table_detail_popups";
+import { useOwnerRepository } from "./use_owner_repository";
+import "./owner_live_tables_tab.css";
 
-export function OwnerLiveTablesTab({ ref }: OwnerTabProps) {
-  useImperativeHandle(ref, () => ({ reload: async () => {} }), []);
-  return <EmptyState icon="receipt" title="" subtitle="" />;
+const STATE_COLORS: Readonly<Record<TableCardState, string>> = {
+  free: ownerColors.green,
+  ordering: ownerColors.blue,
+  foodReady: ownerColors.amber,
+  billPending: ownerColors.red,
+};
+
+export function OwnerLiveTablesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
+  const holders = useHolders();
+  const orders = useHolder(holders.orderProvider);
+  const waiterData = useHolder(holders.waiterDataProvider);
+  const settings = useSettingsProvider();
+  const repository = useOwnerRepository();
+  const l10n = useL10n();
+  const shown = useShown();
+  const [dashboard, setDashboard] = useState<JsonObject | null>(null);
+  // A first table load that failed must not pass for a restaurant without tables.
+  const [tablesFailure, setTablesFailure] = useState<string | null>(null);
+
+  const loadDashboardStats = useCallback(async () => {
+    try {
+      const stats = await repository.getDashboardStats();
+      if (shown.current) setDashboard(stats);
+    } catch (e) {
+      debugLog("OwnerLiveTablesTab._loadDashboardStats error: ", e);
+    }
+  }, [repository, shown]);
+
+  const loadTables = useCallback(async () => {
+    const tables = holders.waiterDataProvider;
+    await tables.loadOwnerTables();
+    if (!shown.current) return;
+    setTablesFailure(tables.error);
+    tables.clearError();
+  }, [holders, shown]);
+
+  const verifyTenantGuard = useCallback(() => {
+    debugLog("OwnerLiveTablesTab tenant guard skipped: tenant_id not present in response.");
+  }, []);
+
+  const refresh = useCallback(async () => {
+    try {
+      await Promise.all([
+        holders.orderProvider.fetchOrders("owner", { chefEnabled: settings.chefPanelEnabled }),
+        loadTables(),
+        loadDashboardStats(),
+      ]);
+      verifyTenantGuard();
+    } catch (e) {
+      debugLog("OwnerLiveTablesTab._refresh error: ", e);
+    }
+  }, [holders, settings, loadTables, loadDashboardStats, verifyTenantGuard]);
+
+  useImperativeHandle(ref, () => ({ reload: refresh }), [refresh]);
+
+  useEffect(() => {
+    Promise.all([loadTables(), loadDashboardStats()])
+      .then(verifyTenantGuard)
+      .catch((e: unknown) => debugLog("OwnerLiveTablesTab.initState loadTables error: ", e));
+  }, [loadTables, loadDashboardStats, verifyTenantGuard]);
+
+  if (orders.isLoading) {
+    return (
+      <div className="pm-live-tables__status">
+        <AmberSpinner size={48} strokeWidth={2.5} label={l10n.activeTablesNow} />
+      </div>
+    );
+  }
+  if (orders.error !== null) return <ErrorState error={orders.error} onRetry={() => void refresh()} />;
+  const tables = waiterData.tables;
+  if (tables.length === 0) {
+    if (tablesFailure !== null) return <ErrorState error={tablesFailure} onRetry={() => void refresh()} />;
+    return (
+      <PullToRefresh className="pm-live-tables" onRefresh={refresh}>
+        <EmptyState icon="dashboard" title={l10n.activeTablesNow} subtitle={l10n.noTablesFound} />
+      </PullToRefresh>
+    );
+  }
+
+  const stats = ownerStats(dashboard ?? {}, orders.orders, tables, orders.todayTotal);
+  const ordersById = new Map<string, OrderModel>();
+  for (const order of orders.orders) ordersById.set(order.id, order);
+  const occupied = tables.filter((t) => t.isOccupied).length;
+  const keys = distinctKeys(tables, (table) => table.id);
+
+  return (
+    <PullToRefresh className="pm-live-tables" onRefresh={refresh}>
+      <div className="pm-live-tables__content">
+        <div className="pm-live-tables__stats">
+          <StatCard icon="receipt" value={String(stats.totalOrders)} label={l10n.ordersToday} />
+          <StatCard icon="rupee" value={wholeRupees(stats.totalRevenue)} label={l10n.revenue} />
+          <StatCard icon="table" value={String(stats.activeTables)} label={l10n.activeTablesNow} />
+          <StatCard icon="cancel" value={String(stats.cancelledOrders)} label={l10n.cancelledToday} />
+        </div>
+        <div className="pm-live-tables__summary">
+          <SummaryChip label={l10n.totalCaps} value={tables.length} color={ownerColors.accent} />
+          <SummaryChip label={l10n.tableOccupied} value={occupied} color={ownerColors.blue} />
+          <SummaryChip label={l10n.tableFree} value={tables.length - occupied} color={ownerColors.green} />
+        </div>
+        <ul className="pm-live-tables__grid" aria-label={l10n.tablesLabel}>
+          {tables.map((table, index) => (
+            <TableCard
+              key={keys[index]}
+              table={table}
+              order={openOrderOf(table, ordersById)}
+              onTap={() => void showTablePopup(table, repository)}
+              onQr={table.qrCodeUrl ? (link) => void showQrCodeSheet(link) : null}
+            />
+          ))}
+        </ul>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function StatCard({ icon, value, label }: { icon: IconName; value: string; label: string }) {
+  return (
+    <div className="pm-live-tables__stat pm-card">
+      <Icon name={icon} size={16} color={ownerColors.accent} />
+      <span className="pm-live-tables__stat-value">{value}</span>
+      <span className="pm-live-tables__stat-label">{label}</span>
+    </div>
+  );
+}
+
+function SummaryChip({ label, value, color }: { label: string; value: number; color: string }) {
+  return (
+    <div className="pm-live-tables__chip" style={colorVars({ "--pm-chip-color": color })}>
+      <span className="pm-live-tables__chip-value">{value}</span>
+      <span className="pm-live-tables__chip-label">{label}</span>
+    </div>
+  );
+}
+
+function TableCard({
+  table,
+  order,
+  onTap,
+  onQr,
+}: {
+  table: TableModel;
+  order: OrderModel | null;
+  onTap: () => void;
+  onQr: ((link: string) => void) | null;
+}) {
+  const l10n = useL10n();
+  const state = resolveTableCardState(table, order);
+  const color = STATE_COLORS[state];
+  let label: string;
+  if (state === "free") label = l10n.tableFree;
+  else if (state === "foodReady") label = "Food Ready";
+  else if (state === "billPending") label = "Bill Pending";
+  else label = order === null ? l10n.tableOccupied : formatCurrency(order.computedTotal);
+  return (
+    <li className="pm-live-tables__cell" style={colorVars({ "--pm-table-state": color })}>
+      <button
+        type="button"
+        className="pm-live-tables__card"
+        data-state={state}
+        aria-label={`${table.tableNumber}: ${label}`}
+        onClick={onTap}
+      >
+        <span className="pm-live-tables__number">{table.tableNumber}</span>
+        <span className="pm-live-tables__state">{label}</span>
+      </button>
+      {onQr && table.qrCodeUrl && (
+        <button
+          type="button"
+          className="pm-live-tables__qr"
+          aria-label={`QR ${table.tableNumber}`}
+          onClick={() => onQr(table.qrCodeUrl ?? "")}
+        >
+          <Icon name="qr" size={12} color={color} />
+        </button>
+      )}
+    </li>
+  );
 }

@@ -2,8 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setFileSharer } from "../../platform/share";
-import { RecordingFileSharer } from "../../platform/share_recording";
+import { RecordingFileSharer, Share } from "../../platform/share";
 import { SettingsProvider } from "../../providers/settings_provider";
 import { WaiterDataProvider } from "../../providers/waiter_data_provider";
 import {
@@ -56,7 +55,7 @@ beforeEach(async () => {
     { id: 2, name: "Main Course", items_count: 1 },
   ];
   sharer = new RecordingFileSharer();
-  setFileSharer(sharer);
+  Share.useSharer(sharer);
 });
 
 afterEach(() => h.stop());
@@ -152,8 +151,9 @@ describe("the menu tab", () => {
     await screen.findByText("Paneer Tikka");
     await openAction("Generate PDF");
     await waitFor(() => expect(sharer.shared).toHaveLength(1), { timeout: 5000 });
-    expect(sharer.shared[0]).toMatchObject({ fileName: "pelu_manoki_menu.pdf", mimeType: "application/pdf" });
-    expect(new TextDecoder().decode(sharer.shared[0].bytes.subarray(0, 5))).toBe("%PDF-");
+    const [file] = sharer.shared[0].files;
+    expect(file).toMatchObject({ name: "pelu_manoki_menu.pdf", type: "application/pdf" });
+    expect(new TextDecoder().decode(file.bytes.subarray(0, 5))).toBe("%PDF-");
   });
 });
 

@@ -18,7 +18,7 @@ import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { type CategoryOption, wholeNumberId, withCategoriesOfItems } from "../../models/menu_category_option";
 import type { MenuItemModel } from "../../models/menu_item_model";
-import { fileSharer } from "../../platform/share";
+import { Share } from "../../platform/share";
 import { OwnerMenuRepository } from "../../repositories/owner_menu_repository";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
@@ -288,7 +288,7 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     try {
       const { buildMenuPdf, MENU_PDF_FILE_NAME } = await import("./owner_menu_pdf");
       const bytes = await buildMenuPdf(list);
-      await fileSharer().shareFile({ bytes, fileName: MENU_PDF_FILE_NAME, mimeType: "application/pdf" });
+      await Share.instance.shareFiles([{ name: MENU_PDF_FILE_NAME, type: "application/pdf", bytes }], "");
     } catch (e) {
       debugLog("OwnerMenuTab._generateMenuPdf error: ", e);
       if (shown.current) AppSnackBar.showError(pagePlace, MENU_PDF_FAILED);

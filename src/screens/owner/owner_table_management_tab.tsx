@@ -1,9 +1,427 @@
-// Stand-in until this tab is built: it shows an empty state and has nothing to reload.
-import { useImperativeHandle } from "react";
+// The owner's Manage tab: the dining tables and the dining areas (table categories) they belong to,
+// each with its list, row actions, confirmed delete and form.
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { ApiClient } from "../../core/api_client";
+import { toUserMessage } from "../../core/api_exception";
+import { useL10n } from "../../l10n/l10n_context";
+import type { OwnerTableCategory, OwnerTableModel } from "../../models/owner_table_models";
+import { OwnerTablesRepository } from "../../repositories/owner_table_repository";
+import { AmberSpinner } from "../../widgets/amber_spinner";
+import {
+  AppPopupActionTile,
+  AppPopupCard,
+  AppPopupHeader,
+  appPopupCloseButton,
+  showAppPopup,
+} from "../../widgets/app_popup";
+import { AppSnackBar } from "../../widgets/app_snack_bar";
+import { showConfirmationDialog } from "../../widgets/confirmation_dialog";
 import { EmptyState } from "../../widgets/empty_state";
+import { ErrorState } from "../../widgets/error_state";
+import { Icon } from "../../widgets/icon";
+import { pagePlace, useAppPopup } from "../../widgets/popup_context";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { useShown } from "../../widgets/use_shown";
+import { adminColors, adminVars } from "./owner_admin_colors";
 import type { OwnerTabProps } from "./owner_tab_handle";
+import { SwipeRow } from "./swipe_row";
+import { TableCategoryForm } from "./table_category_form";
+import { TableForm } from "./table_form";
+import "./owner_table_management_tab.css";
+
+type SubTab = "table" | "category";
 
 export function OwnerTableManagementTab({ ref }: OwnerTabProps) {
-  useImperativeHandle(ref, () => ({ reload: async () => {} }), []);
-  return <EmptyState icon="table" title="Manage" subtitle="" />;
+  const l10n = useL10n();
+  const shown = useShown();
+  const repository = useRef<OwnerTablesRepository | null>(null);
+  repository.current ??= new OwnerTablesRepository(ApiClient.instance.httpClient);
+  const repo = repository.current;
+  const [tables, setTables] = useState<readonly OwnerTableModel[]>([]);
+  const [categories, setCategories] = useState<readonly OwnerTableCategory[]>([]);
+  const [isLoading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [subTab, setSubTab] = useState<SubTab>("table");
+  // Only the newest load may set the lists, so an older reply arriving late never brings back a
+  // table just deleted.
+  const loadGeneration = useRef(0);
+  const running = useRef(0);
+  const hasTables = useRef(false);
+  hasTables.current = tables.length > 0;
+  // Deletes under way, by "table_" or "table_category_" and the id: a second one sends nothing.
+  const deleting = useRef(new Set<string>());
+
+  const refreshData = useCallback(async () => {
+    const generation = ++loadGeneration.current;
+    running.current += 1;
+    setLoading(true);
+    setError(null);
+    try {
+      const [list, areas] = await Promise.all([repo.getTables(), repo.getCategories()]);
+      if (!shown.current || generation !== loadGeneration.current) return;
+      setTables(list.data);
+      setCategories(areas);
+    } catch (e) {
+      if (!shown.current || generation !== loadGeneration.current) return;
+      setError(toUserMessage(e));
+      // With tables on screen the failure would otherwise pass unseen: the rows stay, and it is told.
+      if (hasTables.current) AppSnackBar.showError(pagePlace, e);
+    } finally {
+      running.current -= 1;
+      if (shown.current && running.current === 0) setLoading(false);
+    }
+  }, [repo, shown]);
+
+  useImperativeHandle(ref, () => ({ reload: refreshData }), [refreshData]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void refreshData());
+    return () => cancelAnimationFrame(frame);
+  }, [refreshData]);
+
+  const showCategoryForm = async (existing: OwnerTableCategory | null) => {
+    await showAppPopup(() => (
+      <TableCategoryForm
+        existing={existing}
+        repository={repo}
+        onSaved={async (isNew) => {
+          await refreshData();
+          if (shown.current) {
+            AppSnackBar.showSuccess(
+              pagePlace,
+              isNew ? l10n.categoryAddedSuccessfully : l10n.categoryUpdatedSuccessfully,
+            );
+          }
+        }}
+      />
+    ));
+  };
+
+  // Opened from the table form: once the category form closes, saved or not, the areas are fetched again.
+  const addCategoryFromTableForm = async (): Promise<readonly OwnerTableCategory[] | null> => {
+    await showCategoryForm(null);
+    if (!shown.current) return null;
+    try {
+      const fresh = await repo.getCategories();
+      if (shown.current) setCategories(fresh);
+      return fresh;
+    } catch {
+      return null;
+    }
+  };
+
+  const showTableForm = async (existing: OwnerTableModel | null) => {
+    await showAppPopup(() => (
+      <TableForm
+        existing={existing}
+        categories={categories}
+        repository={repo}
+        addCategory={addCategoryFromTableForm}
+        onSaved={async (isNew) => {
+          await refreshData();
+          if (shown.current) {
+            AppSnackBar.showSuccess(
+              pagePlace,
+              isNew ? l10n.tableAddedSuccessfully : l10n.tableUpdatedSuccessfully,
+            );
+          }
+        }}
+      />
+    ));
+  };
+
+  const confirmAndDelete = async (
+    key: string,
+    question: { title: string; message: string },
+    remove: () => Promise<unknown>,
+    done: string,
+  ) => {
+    if (deleting.current.has(key)) return;
+    const yes = await showConfirmationDialog({ ...question, confirmLabel: l10n.deleteLabel, isDanger: true });
+    if (yes !== true || deleting.current.has(key)) return;
+    deleting.current.add(key);
+    try {
+      await remove();
+    } catch (e) {
+      if (shown.current) AppSnackBar.showError(pagePlace, e);
+      return;
+    } finally {
+      deleting.current.delete(key);
+    }
+    await refreshData();
+    if (shown.current) AppSnackBar.showSuccess(pagePlace, done);
+  };
+
+  const confirmDelete = (table: OwnerTableModel) =>
+    confirmAndDelete(
+      `table_${table.id}`,
+      { title: l10n.deleteTableLabel, message: `${l10n.confirmDeleteTableMessage} ${table.tableNumber}?` },
+      () => repo.deleteTable(table.id),
+      l10n.tableDeletedSuccessfully,
+    );
+
+  const confirmDeleteCategory = (category: OwnerTableCategory) =>
+    confirmAndDelete(
+      `table_category_${category.id}`,
+      { title: l10n.deleteCategoryLabel, message: `${l10n.confirmDeleteCategoryMessage} ${category.name}?` },
+      () => repo.deleteCategory(category.id),
+      l10n.categoryDeletedSuccessfully,
+    );
+
+  const showRowActions = (
+    title: string,
+    subtitle: string,
+    editSubtitle: string,
+    deleteSubtitle: string,
+    onEdit: () => Promise<unknown>,
+    onDelete: () => Promise<unknown>,
+  ) => {
+    void showAppPopup<"edit" | "delete">(() => (
+      <RowActions
+        title={title}
+        subtitle={subtitle}
+        editSubtitle={editSubtitle}
+        deleteSubtitle={deleteSubtitle}
+      />
+    )).then((choice) => {
+      if (choice === "edit") void onEdit();
+      if (choice === "delete") void onDelete();
+    });
+  };
+
+  const placeholderShown = tables.length === 0 && (isLoading || error !== null);
+  useEffect(() => {
+    if (placeholderShown) setSubTab("table");
+  }, [placeholderShown]);
+
+  if (isLoading && tables.length === 0) {
+    return (
+      <div className="pm-admin-centre" style={adminVars}>
+        <AmberSpinner size={48} strokeWidth={2.5} label={l10n.manage} />
+      </div>
+    );
+  }
+  if (error !== null && tables.length === 0) {
+    return <ErrorState error={error} onRetry={() => void refreshData()} />;
+  }
+
+  return (
+    <div className="pm-manage" style={adminVars}>
+      <div className="pm-manage__tabs" role="tablist">
+        {(
+          [
+            ["table", l10n.table],
+            ["category", l10n.tableCategory],
+          ] as const
+        ).map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={subTab === key}
+            className="pm-manage__tab"
+            onClick={() => setSubTab(key)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <PullToRefresh className="pm-manage__list" onRefresh={refreshData}>
+        {subTab === "table" ? (
+          tables.length === 0 ? (
+            <EmptyState icon="table" title={l10n.noTablesFound} subtitle={l10n.addFirstTableHint} />
+          ) : (
+            <ul className="pm-manage__rows">
+              {tables.map((table, index) => {
+                const editable = table.id > 0;
+                const edit = () => showTableForm(table);
+                const remove = () => confirmDelete(table);
+                return (
+                  <SwipeRow
+                    key={editable ? `table_${table.id}` : `table_none_${index}`}
+                    testKey={`table_${table.id}`}
+                    label={table.tableNumber}
+                    onEdit={editable ? edit : undefined}
+                    onDelete={editable ? remove : undefined}
+                    onLongPress={
+                      editable
+                        ? () =>
+                            showRowActions(
+                              table.tableNumber,
+                              "Choose an action for this table.",
+                              "Update table name, category, or seats.",
+                              "Remove this table from the floor plan.",
+                              edit,
+                              remove,
+                            )
+                        : undefined
+                    }
+                  >
+                    <TableRow
+                      table={table}
+                      onEdit={editable ? edit : undefined}
+                      onDelete={editable ? remove : undefined}
+                    />
+                  </SwipeRow>
+                );
+              })}
+            </ul>
+          )
+        ) : categories.length === 0 ? (
+          <EmptyState icon="table" title={l10n.noCategoriesFound} subtitle={l10n.addFirstTableCategoryHint} />
+        ) : (
+          <ul className="pm-manage__rows">
+            {categories.map((category) => {
+              const edit = () => showCategoryForm(category);
+              const remove = () => confirmDeleteCategory(category);
+              return (
+                <SwipeRow
+                  key={`table_category_${category.id}`}
+                  testKey={`table_category_${category.id}`}
+                  label={category.name}
+                  onEdit={edit}
+                  onDelete={remove}
+                  onLongPress={() =>
+                    showRowActions(
+                      category.name,
+                      "Choose an action for this category.",
+                      "Rename or update this category.",
+                      "Remove this category from table management.",
+                      edit,
+                      remove,
+                    )
+                  }
+                >
+                  <CategoryRow category={category} onEdit={edit} onDelete={remove} />
+                </SwipeRow>
+              );
+            })}
+          </ul>
+        )}
+      </PullToRefresh>
+      <button
+        type="button"
+        className="pm-admin-fab"
+        onClick={() => void (subTab === "table" ? showTableForm(null) : showCategoryForm(null))}
+      >
+        <Icon name="add" size={22} />
+        {subTab === "table" ? l10n.addTable : l10n.addCategory}
+      </button>
+    </div>
+  );
+}
+
+interface RowButtonsProps {
+  readonly name: string;
+  readonly onEdit?: () => Promise<unknown>;
+  readonly onDelete?: () => Promise<unknown>;
+}
+
+// A record without an id could be neither saved nor deleted by the service, so it offers neither.
+function RowButtons({ name, onEdit, onDelete }: RowButtonsProps) {
+  const l10n = useL10n();
+  if (!onEdit || !onDelete) return null;
+  return (
+    <span className="pm-manage__buttons">
+      <button
+        type="button"
+        className="pm-admin-icon-button"
+        aria-label={`${l10n.edit} ${name}`}
+        title={l10n.edit}
+        onClick={() => void onEdit()}
+      >
+        <Icon name="edit" size={20} />
+      </button>
+      <button
+        type="button"
+        className="pm-admin-icon-button pm-admin-icon-button--danger"
+        aria-label={`${l10n.deleteLabel} ${name}`}
+        title={l10n.deleteLabel}
+        onClick={() => void onDelete()}
+      >
+        <Icon name="delete" size={20} />
+      </button>
+    </span>
+  );
+}
+
+function TableRow({ table, onEdit, onDelete }: { table: OwnerTableModel } & Omit<RowButtonsProps, "name">) {
+  const l10n = useL10n();
+  const categoryName = table.category?.name.trim() ?? "";
+  return (
+    <div className="pm-card pm-manage__row">
+      <div className="pm-manage__texts">
+        <span className="pm-manage__name">{table.tableNumber}</span>
+        <span className="pm-manage__detail">
+          {l10n.capacityLabel}: {table.capacity}
+        </span>
+        {categoryName !== "" && <span className="pm-manage__detail">{categoryName}</span>}
+        <span
+          className="pm-manage__state"
+          style={{ color: table.isOccupied ? adminColors.orange : adminColors.green }}
+        >
+          {table.isOccupied ? l10n.tableOccupied : l10n.tableFree}
+        </span>
+      </div>
+      <RowButtons name={table.tableNumber} onEdit={onEdit} onDelete={onDelete} />
+    </div>
+  );
+}
+
+function CategoryRow({
+  category,
+  onEdit,
+  onDelete,
+}: { category: OwnerTableCategory } & Omit<RowButtonsProps, "name">) {
+  const description = category.description?.trim() ?? "";
+  return (
+    <div className="pm-card pm-manage__row">
+      <div className="pm-manage__texts">
+        <span className="pm-manage__name">{category.name}</span>
+        {description !== "" && <span className="pm-manage__detail">{description}</span>}
+      </div>
+      <RowButtons name={category.name} onEdit={onEdit} onDelete={onDelete} />
+    </div>
+  );
+}
+
+interface RowActionsProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly editSubtitle: string;
+  readonly deleteSubtitle: string;
+}
+
+/** The long-press actions of a row; closes with the choice. The subtitles read the same in every language. */
+function RowActions({ title, subtitle, editSubtitle, deleteSubtitle }: RowActionsProps) {
+  const l10n = useL10n();
+  const popup = useAppPopup<"edit" | "delete">();
+  return (
+    <AppPopupCard accentColor={adminColors.accent} style={adminVars}>
+      <div className="pm-admin-form">
+        <AppPopupHeader
+          title={title}
+          subtitle={subtitle}
+          icon="table"
+          accentColor={adminColors.accent}
+          trailing={appPopupCloseButton()}
+        />
+        <AppPopupActionTile
+          icon="edit"
+          title={l10n.edit}
+          subtitle={editSubtitle}
+          accentColor={adminColors.accent}
+          onTap={() => popup?.close("edit")}
+        />
+        <AppPopupActionTile
+          icon="delete"
+          title={l10n.deleteLabel}
+          subtitle={deleteSubtitle}
+          isDanger
+          accentColor={adminColors.accent}
+          onTap={() => popup?.close("delete")}
+        />
+      </div>
+    </AppPopupCard>
+  );
 }

@@ -31,6 +31,8 @@ export const ownerThemeStyle: CSSProperties = colorVars({
   "--pm-owner-tile": withOpacity(ownerAccent, 0.15),
   "--pm-owner-amber": accentColors.amber,
   "--pm-owner-on-accent": widgetColors.white,
+  "--pm-owner-green": statusColors.ready,
+  "--pm-owner-red": statusColors.cancelled,
 });
 
 /** Puts its content in the owner theme without a box of its own (a pushed page keeps its layout). */

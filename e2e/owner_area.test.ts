@@ -1,0 +1,315 @@
+// The owner's area in the browser against the local service: the live board driven by real
+// orders, a table's running order and QR link, the paid bills, and the daily report with its
+// figures, its WhatsApp text, its automatic send and its PDF.
+import { expect, type Page, test } from "@playwright/test";
+import { PrefKeys } from "../src/platform/preferences";
+import {
+  Floor,
+  type PaidOrder,
+  recordAppLinks,
+  resetRestaurant,
+  savedPdfText,
+  signInAsOwner,
+} from "./owner_steps";
+import { ONE_POLL, snackBar } from "./staff_steps";
+
+// Seeded dishes: Paneer Tikka (1) at 240, Butter Naan (11) at 50.
+const PANEER = 1;
+const NAAN = 11;
+
+test.beforeEach(async ({ request }) => {
+  await resetRestaurant(request);
+});
+
+const card = (page: Page, table: string) => page.getByRole("button", { name: new RegExp(`^${table}: `) });
+const tablesTab = (page: Page) => page.getByRole("button", { name: "Tables", exact: true });
+const reportSegment = (page: Page) => page.getByRole("tab", { name: "Orders" });
+const endOfDay = (page: Page) => page.getByRole("region", { name: "End of Day Summary" });
+const statValue = (page: Page, scope: ReturnType<typeof endOfDay>, title: string) =>
+  scope
+    .locator(".pm-report__stat", { has: page.getByText(title, { exact: true }) })
+    .locator(".pm-report__stat-value");
+
+/** An amount as the app's cards show it: "₹1,23,456.50". */
+const rupees = (amount: number) =>
+  `₹${new Intl.NumberFormat("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)}`;
+
+/** Stores a device preference the way the app does, before the app starts. */
+async function storePreference(page: Page, key: string, value: string): Promise<void> {
+  await page.addInitScript(({ k, v }) => localStorage.setItem(k, JSON.stringify({ t: "text", v })), {
+    k: key,
+    v: value,
+  });
+}
+
+test("the live board follows an order from the table to the till, with its detail and QR link", async ({
+  page,
+  request,
+}) => {
+  const floor = await Floor.signIn(request);
+  await signInAsOwner(page);
+  await expect(card(page, "T6")).toHaveAccessibleName("T6: Free");
+
+  // 1 Paneer Tikka and 2 Butter Naan, 340 before tax.
+  const order = await floor.placeOrder(await floor.tableId("T6"), [
+    { menu_item_id: PANEER, quantity: 1 },
+    { menu_item_id: NAAN, quantity: 2 },
+  ]);
+  // Occupancy comes with the tables, which a tap on the tab reloads.
+  await tablesTab(page).click();
+  await expect(card(page, "T6")).toHaveAccessibleName("T6: ₹340.00");
+
+  await card(page, "T6").click();
+  const detail = page.getByRole("region", { name: "T6" });
+  await expect(detail.getByText("Waiter: Kiran Desai")).toBeVisible();
+  await expect(detail.getByRole("listitem").filter({ hasText: "Butter Naan" })).toContainText(
+    "Ordered: 2  Served: 0  Pending: 2",
+  );
+  await expect(detail.getByText(/^Running Total: ₹/)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(detail).toBeHidden();
+
+  // The poll brings each step of the order, with no tap.
+  await floor.markReady(order.id);
+  await expect(card(page, "T6")).toHaveAccessibleName("T6: Food Ready", { timeout: ONE_POLL });
+  await floor.serve(order.id);
+  await floor.checkout(order.id);
+  await expect(card(page, "T6")).toHaveAccessibleName("T6: Bill Pending", { timeout: ONE_POLL });
+  await floor.pay(order.id, "cash");
+  await expect(card(page, "T6")).toHaveAccessibleName("T6: Free", { timeout: ONE_POLL });
+
+  // The QR link opens in the browser, outside the app.
+  await page
+    .context()
+    .route("https://menu.annapurna.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Menu</title>" }),
+    );
+  await page.getByRole("button", { name: "QR T6" }).click();
+  const sheet = page.getByRole("dialog", { name: "Table QR Code" });
+  await expect(sheet.getByText("https://menu.annapurna.example/t/T6")).toBeVisible();
+  await expect(sheet.getByRole("img", { name: /QR code of/ })).toBeVisible();
+  const [tab] = await Promise.all([
+    page.context().waitForEvent("page"),
+    sheet.getByRole("button", { name: "Open Link" }).click(),
+  ]);
+  expect(tab.url()).toContain("menu.annapurna.example/t/T6");
+  await tab.close();
+  await expect(sheet).toBeVisible();
+});
+
+/** Two orders paid at the till: a cash one for the waiter's big table and a UPI one. */
+async function twoPayments(floor: Floor): Promise<[PaidOrder, PaidOrder]> {
+  const big = await floor.placeOrder(await floor.tableId("T5"), [
+    { menu_item_id: NAAN, quantity: 12 },
+    { menu_item_id: PANEER, quantity: 3 },
+  ]);
+  const small = await floor.placeOrder(await floor.tableId("G2"), [{ menu_item_id: PANEER, quantity: 1 }]);
+  for (const o of [big, small]) {
+    await floor.markReady(o.id);
+    await floor.serve(o.id);
+    await floor.checkout(o.id);
+  }
+  return [await floor.pay(big.id, "cash"), await floor.pay(small.id, "upi")];
+}
+
+test("the paid bills list the day's payments with their total, and a bill can be hidden", async ({
+  page,
+  request,
+}) => {
+  const floor = await Floor.signIn(request);
+  await signInAsOwner(page);
+  const [cash, upi] = await twoPayments(floor);
+
+  await page.getByRole("button", { name: "Sales" }).click();
+  const bills = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: "Delete Bill" }) });
+  const bill = (order: PaidOrder) =>
+    page.getByRole("listitem", { name: `#${order.dailyNumber}`, exact: true });
+  await expect(bill(cash)).toContainText(`Table T5`);
+  await expect(bill(cash)).toContainText("CASH");
+  await expect(bill(upi)).toContainText("UPI");
+  // The dishes' amounts: 12 x 50 + 3 x 240, and 240.
+  await expect(bill(cash)).toContainText("₹1,320.00");
+  const count = await bills.count();
+  await expect(page.getByText(`Bill Count: ${count}`)).toBeVisible();
+  const amounts = await bills.locator(".pm-sales__amount").allTextContents();
+  const total = amounts.reduce((sum, text) => sum + Number(text.replace(/[₹,]/g, "")), 0);
+  await expect(page.getByText(`Total Sales: ${rupees(total)}`)).toBeVisible();
+
+  await bill(upi).getByRole("button", { name: "Delete Bill" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Delete Bill" }).click();
+  await expect(snackBar(page)).toHaveText("Bill deleted successfully.");
+  await expect(bill(upi)).toBeHidden();
+  await expect(page.getByText(`Bill Count: ${count - 1}`)).toBeVisible();
+  await expect(page.getByText(`Total Sales: ${rupees(total - 240)}`)).toBeVisible();
+  // The service forgets it too: a reload does not bring it back.
+  await page.getByRole("button", { name: "Sales" }).click();
+  await expect(page.getByText(`Bill Count: ${count - 1}`)).toBeVisible();
+  await expect(bill(upi)).toBeHidden();
+});
+
+test("the daily report's figures are what the till took, and its WhatsApp text says the same", async ({
+  page,
+  request,
+}) => {
+  const floor = await Floor.signIn(request);
+  const before = await floor.endOfDayReport();
+  const links = await recordAppLinks(page);
+  await signInAsOwner(page);
+  const [cash, upi] = await twoPayments(floor);
+  const gstOf = (o: PaidOrder) => o.grandTotal - (o === cash ? 1320 : 240);
+
+  await reportSegment(page).click();
+  const eod = endOfDay(page);
+  await expect(statValue(page, eod, "Bill Count")).toHaveText(String(before.summary.bill_count + 2));
+  const totalSales = before.summary.total_sales + cash.grandTotal + upi.grandTotal;
+  await expect(statValue(page, eod, "Total Sales")).toHaveText(rupees(totalSales));
+  await expect(statValue(page, eod, "Cash Collected")).toHaveText(
+    rupees(before.payment_split.cash + cash.grandTotal),
+  );
+  await expect(statValue(page, eod, "UPI Collected")).toHaveText(
+    rupees(before.payment_split.upi + upi.grandTotal),
+  );
+  const totalGst = before.gst.total_gst + gstOf(cash) + gstOf(upi);
+  await expect(statValue(page, eod, "Total GST")).toHaveText(rupees(totalGst));
+  await expect(eod.getByText("Top 1: Butter Naan")).toBeVisible();
+  await expect(eod.getByRole("region", { name: "UPI Transactions" })).toContainText(
+    `#${upi.dailyNumber} • ${upi.tableNumber}`,
+  );
+  // Kiran took both tables: the biggest revenue of the day.
+  await expect(page.getByRole("article", { name: "1. Kiran Desai" })).toContainText("🥇");
+
+  await eod.getByRole("button", { name: "Share on WhatsApp" }).click();
+  await expect.poll(() => links.length).toBe(1);
+  const report = await floor.endOfDayReport();
+  const whole = (n: number) =>
+    `₹ ${new Intl.NumberFormat("en-IN", { maximumFractionDigits: 0 }).format(Math.round(n))}`;
+  const [day, month, year] = new Intl.DateTimeFormat("en-GB", {
+    day: "2-digit",
+    month: "short",
+    year: "numeric",
+    timeZone: "Asia/Kolkata",
+  })
+    .format(new Date(`${report.date}T12:00:00+05:30`))
+    .split(" ");
+  const top = report.top_items.slice(0, 3).map((t, i) => `${i + 1}. ${t.name} - ${t.quantity}`);
+  const cancelled = report as unknown as {
+    cancelled_orders: number;
+    cancelled_amount: number;
+    tables_turned: number;
+  };
+  expect(links[0]).toBe(
+    `whatsapp://send?text=${encodeURIComponent(
+      [
+        "🍽 Pelu Daily Report - Restaurant Name",
+        `Date: ${day} ${month} ${year}`,
+        "",
+        `💰 Total Sales: ${whole(report.summary.total_sales)}`,
+        `🧾 Bills: ${report.summary.bill_count}`,
+        `👥 Avg bill: ${whole(report.summary.avg_bill)}`,
+        "",
+        "Payment split:",
+        // From the polled orders: the dishes' amounts of each mode.
+        `* Cash: ${whole(370 + 1320)}`,
+        `* UPI: ${whole(920 + 240)}`,
+        "* Card: ₹ 0",
+        "",
+        `GST collected: ${whole(report.gst.total_gst)}`,
+        `(CGST ${whole(report.gst.cgst)} + SGST ${whole(report.gst.sgst)})`,
+        "",
+        "Top 3 items:",
+        ...top,
+        "",
+        `Tables turned: ${cancelled.tables_turned}`,
+        `Cancelled orders: ${cancelled.cancelled_orders} (${whole(cancelled.cancelled_amount)})`,
+        "",
+        "- Powered by Pelu Manoki",
+      ].join("\n"),
+    )}`,
+  );
+});
+
+/**
+ * The browser's rule that another app opens only right after a tap. The test driver runs its own
+ * scripts (the faked clock among them) as if tapped, so the page is made to count real taps alone:
+ * a pointer press in the last 5 seconds.
+ */
+async function tapsOnlyActivate(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let lastTap = Number.NEGATIVE_INFINITY;
+    addEventListener(
+      "pointerdown",
+      (event) => {
+        if (event.isTrusted) lastTap = Date.now();
+      },
+      true,
+    );
+    Object.defineProperty(navigator, "userActivation", {
+      configurable: true,
+      get: () => ({ isActive: Date.now() - lastTap < 5000, hasBeenActive: lastTap > 0 }),
+    });
+  });
+}
+
+test("the report goes to WhatsApp by itself at the set time, once a day, after one tap", async ({ page }) => {
+  const links = await recordAppLinks(page);
+  await storePreference(page, PrefKeys.autoTrigger, "21:30");
+  await storePreference(page, PrefKeys.restaurantName, "Annapurna Kitchen");
+  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Kolkata" }).format(new Date());
+  await page.clock.install({ time: new Date(`${today}T21:29:30+05:30`) });
+  await tapsOnlyActivate(page);
+  await signInAsOwner(page);
+  // Opened again from the stored sign-in, with no tap since: as a phone left on the counter.
+  await page.reload();
+  await expect(page.getByText("Owner - Tables")).toBeVisible();
+
+  // The first tick in the set minute: the browser opens WhatsApp only from a tap, so it asks for one.
+  await page.clock.runFor(60_000);
+  const prompt = page.getByRole("dialog", { name: "Daily report" });
+  await expect(prompt).toContainText("It is 21:30: send today's report to WhatsApp?");
+  expect(links).toEqual([]);
+  await prompt.getByRole("button", { name: "Send report" }).click();
+  await expect.poll(() => links.length).toBe(1);
+  expect(decodeURIComponent(links[0])).toContain("Pelu Daily Report - Annapurna Kitchen");
+  const stored = await page.evaluate((key) => localStorage.getItem(key), PrefKeys.lastAutoReportDate);
+  expect(JSON.parse(stored ?? "{}")).toEqual({ t: "text", v: today });
+
+  // Opened again in that minute the same day: nothing more.
+  await page.clock.setFixedTime(new Date(`${today}T21:30:40+05:30`));
+  await page.reload();
+  await expect(page.getByText("Owner - Tables")).toBeVisible();
+  await page.clock.runFor(5_000);
+  await expect(prompt).toBeHidden();
+  expect(links).toHaveLength(1);
+});
+
+test("the report PDF comes from the service, or is drawn by the app when the service sends none", async ({
+  page,
+  request,
+}) => {
+  const floor = await Floor.signIn(request);
+  await storePreference(page, PrefKeys.restaurantName, "અન્નપૂર્ણા કિચન");
+  await signInAsOwner(page);
+  await reportSegment(page).click();
+  const report = await floor.endOfDayReport();
+  const download = () => endOfDay(page).getByRole("button", { name: "Download PDF" }).click();
+
+  const fromService = await savedPdfText(page, download);
+  expect(fromService.name).toBe(`pelu_report_${report.date}.pdf`);
+  expect(fromService.text).toContain(`Daily Sales Report - ${report.date}`);
+  expect(fromService.text).toContain(`Total Sales: Rs ${report.summary.total_sales.toFixed(2)}`);
+
+  await floor.setReportPdf(false);
+  try {
+    const drawn = await savedPdfText(page, download);
+    expect(drawn.name).toBe(`pelu_report_${report.date}.pdf`);
+    expect(drawn.text).toMatch(new RegExp(`Total Sales\\s+Rs ${report.summary.total_sales}`));
+    expect(drawn.text).toMatch(new RegExp(`Bill Count\\s+${report.summary.bill_count}`));
+    expect(drawn.text).toContain("GST COLLECTED");
+    expect(drawn.text).toContain(`1. ${report.top_items[0].name}`);
+    // The restaurant's Gujarati name prints in its own script.
+    expect(drawn.text).toMatch(/[\u0A80-\u0AFF]/);
+    expect(drawn.text).toContain("Generated by Pelu Manoki - ");
+  } finally {
+    await floor.setReportPdf(true);
+  }
+});

@@ -1,0 +1,82 @@
+import { ApiEndpoints, type EndpointId } from "../core/api_endpoints";
+import { callApi } from "../core/api_exception";
+import type { HttpClient } from "../core/http_client";
+import { isJsonObject, type JsonObject, valueAt } from "../models/json_read";
+import { OrderModel } from "../models/order_model";
+import { TableDetail } from "../models/table_detail_model";
+
+/** The service's end-of-day report as a document, or whatever it sent instead of one. */
+export interface ReportDocument {
+  /** The reply's "content-type", lower-cased; "" without one. */
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** The body itself when it is an object, its "data" object when it has one; else an empty object. */
+function unwrapped(body: unknown): JsonObject {
+  if (!isJsonObject(body)) return {};
+  const data = valueAt(body, "data");
+  return isJsonObject(data) ? data : body;
+}
+
+/** The owner's reads of the floor and the day's figures, and hiding a bill. */
+export class OwnerRepository {
+  constructor(private readonly http: HttpClient) {}
+
+  /** The dashboard counters, unwrapped from "data" when the service wraps them. */
+  async getDashboardStats(): Promise<JsonObject> {
+    return callApi(async () => unwrapped((await this.http.get("owner/dashboard")).data));
+  }
+
+  /** The dashboard reply at its top level, as the daily report reads it (may be any JSON). */
+  async getDashboard(): Promise<unknown> {
+    return callApi(async () => (await this.http.get("owner/dashboard")).data);
+  }
+
+  async getTableDetail(tableId: EndpointId): Promise<TableDetail> {
+    return callApi(async () =>
+      TableDetail.fromJson(unwrapped((await this.http.get(ApiEndpoints.ownerTableDetails(tableId))).data)),
+    );
+  }
+
+  /** The reply of the paid bills as sent; `paidBillsOf` reads it. */
+  async getBills(): Promise<unknown> {
+    return callApi(async () => (await this.http.get("owner/bills")).data);
+  }
+
+  async toggleBillHidden(billId: number): Promise<void> {
+    await callApi(() => this.http.post(ApiEndpoints.ownerToggleBillHidden(billId)));
+  }
+
+  async getStaffPerformance(): Promise<unknown> {
+    return callApi(async () => (await this.http.get("owner/staff-performance")).data);
+  }
+
+  async getEndOfDayReport(): Promise<unknown> {
+    return callApi(async () => (await this.http.get("owner/endOfDayReport")).data);
+  }
+
+  /** The end-of-day report asked for as a PDF; the body comes back as bytes whatever it is. */
+  async getEndOfDayReportDocument(): Promise<ReportDocument> {
+    return callApi(async () => {
+      const reply = await this.http.get("owner/endOfDayReport", {
+        headers: { Accept: "application/pdf" },
+        responseType: "bytes",
+      });
+      const data = reply.data;
+      return {
+        contentType: (reply.headers.get("content-type") ?? "").toLowerCase(),
+        bytes: data instanceof Uint8Array ? data : new Uint8Array(0),
+      };
+    });
+  }
+}
+
+/** The paid bills of a reply (a list, or one under "data"), newest payment first. */
+export function paidBillsOf(body: unknown): OrderModel[] {
+  const list = isJsonObject(body) ? valueAt(body, "data") : body;
+  if (!Array.isArray(list)) return [];
+  const bills = list.filter(isJsonObject).map((json) => OrderModel.fromJson(json));
+  const timeOf = (order: OrderModel) => (order.paidAt ?? order.createdAt).getTime();
+  return bills.filter((bill) => bill.status === "paid").sort((a, b) => timeOf(b) - timeOf(a));
+}

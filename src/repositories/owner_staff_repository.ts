@@ -1,0 +1,55 @@
+import { ApiEndpoints, type EndpointId } from "../core/api_endpoints";
+import { callApi } from "../core/api_exception";
+import type { HttpClient } from "../core/http_client";
+import {
+  type NewStaffRequest,
+  readStaffList,
+  type StaffMember,
+  type StaffUpdateRequest,
+} from "../models/staff_member";
+
+const STAFF_PATH = "owner/staff";
+const ADD_STAFF_PATH = "owner/staff/add";
+
+/** The owner's staff administration. */
+export class OwnerStaffRepository {
+  constructor(private readonly http: HttpClient) {}
+
+  /** Every member, in the service's order; a reply that is not a list of members fails. */
+  async getStaff(): Promise<StaffMember[]> {
+    return callApi(async () => readStaffList((await this.http.get(STAFF_PATH)).data));
+  }
+
+  /** One member's record as the service sends it, for the details the list leaves out. */
+  async getStaffRecord(id: EndpointId): Promise<unknown> {
+    return callApi(async () => (await this.http.get(ApiEndpoints.ownerUpdateStaff(id))).data);
+  }
+
+  async addStaff(request: NewStaffRequest): Promise<void> {
+    await callApi(() =>
+      this.http.post(ADD_STAFF_PATH, {
+        name: request.name,
+        phone: request.phone,
+        role: request.role,
+        password: request.password,
+        password_confirmation: request.passwordConfirmation,
+        email: request.email,
+      }),
+    );
+  }
+
+  async updateStaff(id: EndpointId, request: StaffUpdateRequest): Promise<void> {
+    await callApi(() =>
+      this.http.put(ApiEndpoints.ownerUpdateStaff(id), {
+        name: request.name,
+        email: request.email,
+        phone: request.phone,
+        role: request.role,
+      }),
+    );
+  }
+
+  async deleteStaff(id: EndpointId): Promise<void> {
+    await callApi(() => this.http.delete(ApiEndpoints.ownerUpdateStaff(id)));
+  }
+}

@@ -1,0 +1,281 @@
+// Collecting one order's payment: the amount with its lines and GST split, cash with change or
+// UPI by QR code, then the payment posted, the receipt printed in the background when a printer
+// is connected, and the caller's follow-up (the bill view) once the dialog has closed.
+import { useEffect, useId, useRef, useState } from "react";
+import { useHolders } from "../../app/holders";
+import { debugLog } from "../../core/logger";
+import { useL10n } from "../../l10n/l10n_context";
+import type { OrderModel } from "../../models/order_model";
+import { Preferences, PrefKeys } from "../../platform/preferences";
+import { ThermalPrinterService } from "../../services/thermal_printer_service";
+import { formatCurrency } from "../../utils/formatters";
+import { AmberSpinner } from "../../widgets/amber_spinner";
+import { showAppPopup } from "../../widgets/app_popup";
+import { AppSnackBar } from "../../widgets/app_snack_bar";
+import { useAppPopup, useOverlayPlace } from "../../widgets/popup_context";
+import { QrCodeImage } from "../../widgets/qr_code_image";
+import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
+import { usePopupTitle } from "../../widgets/use_popup_title";
+import { useShown } from "../../widgets/use_shown";
+import { gstRate } from "./bill_payload";
+import {
+  amountToPay,
+  CASH_FIELD_MAX_LENGTH,
+  canCompletePayment,
+  changeToReturn,
+  filterCashInput,
+  MAX_CASH,
+  type PaymentMode,
+  parseCashReceived,
+  readableError,
+  upiLinkFor,
+} from "./payment_rules";
+import { printCustomerBill, storedReceiptDetails } from "./receipt_printing";
+import "./cashier_theme.css";
+import "./payment_dialog.css";
+
+/**
+ * Opens the payment dialog for the order. A tap beside it does not close it; Back does. It
+ * completes with true after a payment, false for "Cancel", null when backed out; `onPaid` runs
+ * after a payment, once the dialog has closed.
+ */
+export function openPaymentDialog(order: OrderModel, onPaid: () => Promise<void>): Promise<boolean | null> {
+  return showAppPopup<boolean>(() => <PaymentDialog order={order} onPaid={onPaid} />, {
+    barrierDismissible: false,
+  });
+}
+
+export interface PaymentDialogProps {
+  /** The order to be paid, as the caller's card holds it. */
+  readonly order: OrderModel;
+  readonly onPaid: () => Promise<void>;
+}
+
+export function PaymentDialog({ order, onPaid }: PaymentDialogProps) {
+  const l10n = useL10n();
+  const orderProvider = useHolders().orderProvider;
+  const popup = useAppPopup<boolean>();
+  const place = useOverlayPlace();
+  const labels = usePopupTitle(false);
+  const shown = useShown();
+  const fieldId = useId();
+  const [paymentMode, setPaymentMode] = useState<PaymentMode>("Cash");
+  const [cashText, setCashText] = useState("");
+  const [isProcessing, setIsProcessing] = useState(false);
+  // Read at the tap: two taps before a redraw still send one payment.
+  const sending = useRef(false);
+
+  const due = amountToPay(order);
+  const received = parseCashReceived(cashText);
+  const tooLarge = received > MAX_CASH;
+  const enabled = !isProcessing && canCompletePayment(paymentMode, due, received);
+  const gst = order.gst?.enabled === true ? order.gst : null;
+
+  async function completePayment(): Promise<void> {
+    if (sending.current) return;
+    sending.current = true;
+    setIsProcessing(true);
+    const mode = paymentMode;
+    const cash = mode === "Cash" ? received : null;
+    try {
+      await orderProvider.processPayment(order.id, mode, cash, due);
+      const paid = order.copyWith({ paymentMode: mode, cashTendered: cash });
+      if (ThermalPrinterService.instance.isConnected) void printReceipt(paid);
+      if (!shown.current) return;
+      popup?.close(true);
+      await onPaid();
+    } catch (failure) {
+      if (shown.current) AppSnackBar.showError(place, readableError(failure));
+    } finally {
+      sending.current = false;
+      if (shown.current) setIsProcessing(false);
+    }
+  }
+
+  return (
+    <div className="pm-cashier-theme pm-payment" aria-busy={isProcessing || undefined}>
+      <div className="pm-payment__edge" aria-hidden="true" />
+      <h2 id={labels?.titleId} className="pm-payment__title">
+        {`${l10n.collectPayment} - ${l10n.orderNumberPrefix}${order.dailyNumber}`}
+      </h2>
+      <p className="pm-payment__total-label">{l10n.totalLabel}</p>
+      <p className="pm-payment__total" data-testid="payment-total">
+        {formatCurrency(due)}
+      </p>
+      <div className="pm-payment__divider" />
+      <div className="pm-payment__scroll">
+        <ul className="pm-payment__lines">
+          {order.items.map((item, index) => (
+            // Lines may repeat an id; their place in the order is what tells them apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the lines never move while the dialog is open
+            <li key={index} className="pm-payment__line">
+              <span className="pm-payment__dish">{item.menuItemName}</span>
+              <span className="pm-payment__qty">{`x${item.quantity}`}</span>
+              <span className="pm-payment__amount">{formatCurrency(item.lineTotal)}</span>
+            </li>
+          ))}
+        </ul>
+        <div className="pm-payment__divider" />
+        {gst && (
+          <div className="pm-payment__gst">
+            <GstBreakdownRow label={l10n.subtotalLabel} amount={gst.base} />
+            <GstBreakdownRow label={`CGST (${gstRate(gst.cgstPct)}%)`} amount={gst.cgst} />
+            <GstBreakdownRow label={`SGST (${gstRate(gst.sgstPct)}%)`} amount={gst.sgst} />
+            <div className="pm-payment__divider" />
+            <GstBreakdownRow label="Grand Total" amount={gst.grand} isTotal />
+            <div className="pm-payment__divider" />
+          </div>
+        )}
+        <fieldset className="pm-payment__modes" disabled={isProcessing}>
+          <legend className="pm-visually-hidden">{l10n.collectPayment}</legend>
+          {(["Cash", "UPI"] as const).map((mode) => (
+            <button
+              key={mode}
+              type="button"
+              className="pm-payment__mode"
+              aria-pressed={paymentMode === mode}
+              onClick={() => setPaymentMode(mode)}
+            >
+              {mode === "Cash" ? l10n.cash : "UPI"}
+            </button>
+          ))}
+        </fieldset>
+        {paymentMode === "Cash" ? (
+          <div className="pm-payment__cash">
+            <div className="pm-field">
+              <label htmlFor={fieldId}>{l10n.amountReceived}</label>
+              <input
+                id={fieldId}
+                className="pm-input"
+                inputMode="decimal"
+                autoComplete="off"
+                maxLength={CASH_FIELD_MAX_LENGTH}
+                value={cashText}
+                aria-invalid={tooLarge || undefined}
+                aria-describedby={`${fieldId}-hint`}
+                onChange={(event) => setCashText(filterCashInput(event.target.value))}
+              />
+              <p
+                id={`${fieldId}-hint`}
+                className={tooLarge ? "pm-payment__hint pm-payment__hint--error" : "pm-payment__hint"}
+              >
+                {tooLarge ? "Amount too large" : `Max: ${formatCurrency(MAX_CASH)}`}
+              </p>
+            </div>
+            <p className="pm-payment__change">
+              <span>{l10n.changeToReturn}</span>
+              <strong
+                data-testid="payment-change"
+                className={due <= received ? "pm-payment__change--enough" : "pm-payment__change--short"}
+              >
+                {formatCurrency(changeToReturn(due, received))}
+              </strong>
+            </p>
+          </div>
+        ) : (
+          <UpiContent order={order} due={due} />
+        )}
+      </div>
+      <div className="pm-payment__actions">
+        <button
+          type="button"
+          className="pm-payment__outline"
+          disabled={isProcessing}
+          onClick={() => popup?.close(false)}
+        >
+          {l10n.cancel}
+        </button>
+        <button
+          type="button"
+          className="pm-payment__filled"
+          disabled={!enabled}
+          onClick={() => void completePayment()}
+        >
+          {isProcessing ? (
+            <AmberSpinner size={20} strokeWidth={2.5} label={l10n.completePayment} />
+          ) : (
+            l10n.completePayment
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The receipt in the background; a failure is told even after the dialog has gone. */
+async function printReceipt(paid: OrderModel): Promise<void> {
+  try {
+    await printCustomerBill(paid, { ...(await storedReceiptDetails()), cashierName: paid.cashierName });
+  } catch (failure) {
+    debugLog("PaymentDialog._printReceipt error: ", failure);
+    snackBarMessenger.show({ kind: "plain", message: `Printer error: ${String(failure)}` });
+  }
+}
+
+function GstBreakdownRow({
+  label,
+  amount,
+  isTotal = false,
+}: {
+  label: string;
+  amount: number;
+  isTotal?: boolean;
+}) {
+  return (
+    <p className={isTotal ? "pm-payment__gst-row pm-payment__gst-row--total" : "pm-payment__gst-row"}>
+      <span>{label}</span>
+      <span>{formatCurrency(amount)}</span>
+    </p>
+  );
+}
+
+interface StoredPayee {
+  readonly upiId: string | null;
+  readonly name: string | null;
+}
+
+function UpiContent({ order, due }: { order: OrderModel; due: number }) {
+  const l10n = useL10n();
+  const [stored, setStored] = useState<StoredPayee | null>(null);
+  useEffect(() => {
+    let current = true;
+    const prefs = Preferences.instance;
+    Promise.all([prefs.getString(PrefKeys.upiId), prefs.getString(PrefKeys.restaurantName)])
+      .then(([upiId, name]) => current && setStored({ upiId, name }))
+      .catch((failure: unknown) => {
+        debugLog("PaymentDialog._buildUpiContent error: ", failure);
+        if (current) setStored({ upiId: null, name: null });
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+  if (stored === null) {
+    return (
+      <div className="pm-payment__upi">
+        <AmberSpinner size={28} strokeWidth={2.5} />
+      </div>
+    );
+  }
+  const link = upiLinkFor(order, due, {
+    orderUpiId: order.upiId,
+    storedUpiId: stored.upiId,
+    storedName: stored.name,
+  });
+  return (
+    <div className="pm-payment__upi">
+      {link === null ? (
+        <p className="pm-payment__upi-missing" role="alert">
+          {l10n.upiNotSetUp}
+        </p>
+      ) : (
+        <>
+          <div className="pm-payment__qr">
+            <QrCodeImage data={link} size={200} label={l10n.scanToPay} />
+          </div>
+          <p className="pm-payment__scan">{l10n.scanToPay}</p>
+        </>
+      )}
+    </div>
+  );
+}
