@@ -13,7 +13,10 @@ import {
   type Page,
   test,
 } from "@playwright/test";
-import { PHONES, resetRestaurant, SHOTS, serviceToken, signInOnScreen, snackBar } from "./staff_steps";
+import { AppLocalizationsEn } from "../src/l10n/en";
+import { AppLocalizationsHi } from "../src/l10n/hi";
+import { openOwnerTab, reopenInLanguage, signInAsOwner } from "./owner_admin_steps";
+import { PHONES, resetRestaurant, SHOTS, serviceToken, snackBar } from "./staff_steps";
 import { signInAsWaiter } from "./waiter_steps";
 
 mkdirSync(SHOTS, { recursive: true });
@@ -24,9 +27,8 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs the owner in and opens the Menu tab on its dishes. */
 async function openMenuTab(page: Page): Promise<void> {
-  await signInOnScreen(page, PHONES.owner);
-  await expect(page).toHaveURL(/\/owner$/);
-  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  await signInAsOwner(page);
+  await openOwnerTab(page, "Menu");
   await expect(menuItem(page, "Paneer Tikka")).toBeVisible();
 }
 
@@ -222,14 +224,9 @@ for (const [theme, locale] of [
 ] as const) {
   test(`pictures of the Menu tab, ${theme}, ${locale}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: theme, reducedMotion: "reduce" });
-    await signInOnScreen(page, PHONES.owner);
-    await expect(page).toHaveURL(/\/owner$/);
-    await page.evaluate(
-      (language) => localStorage.setItem("language_code", JSON.stringify({ t: "text", v: language })),
-      locale,
-    );
-    await page.reload();
-    await page.locator(".pm-owner-nav button").nth(3).click();
+    await signInAsOwner(page);
+    await reopenInLanguage(page, locale);
+    await openOwnerTab(page, (locale === "hi" ? new AppLocalizationsHi() : new AppLocalizationsEn()).menu);
     await expect(menuPane(page).locator(".pm-menu-card").first()).toBeVisible();
     const shoot = async (name: string) => {
       await page.evaluate(() => document.fonts.ready);
