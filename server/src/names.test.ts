@@ -1,22 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { HttpError } from "./errors";
 import { checkedName, readName, readOptionalName } from "./names";
+import { refusalOf } from "./testing";
 import { BodyReader } from "./validation";
-
-function refusal(read: () => unknown): {
-  status: number;
-  message: string;
-  errors?: Record<string, string[]>;
-} {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof HttpError)
-      return { status: error.statusCode, message: error.message, errors: error.errors };
-    throw error;
-  }
-  throw new Error("the name passed");
-}
 
 describe("the name rule", () => {
   it.each([
@@ -37,7 +22,7 @@ describe("the name rule", () => {
     ["only a byte-order mark and a Hangul filler", "\uFEFF\u3164", "Name must not be empty."],
     ["only blanks", "   ", "Name must not be empty."],
   ])("refuses a name with %s", (_, given, message) => {
-    expect(refusal(() => checkedName(given, "Name", "name"))).toEqual({
+    expect(refusalOf(() => checkedName(given, "Name", "name"))).toEqual({
       status: 422,
       message,
       errors: { name: [message] },
@@ -47,10 +32,10 @@ describe("the name rule", () => {
   it("reads a body's name under its label, with the length rule of the field", () => {
     const body = new BodyReader({ name: " Naan ", long: "x".repeat(41), blank: "\u200B" });
     expect(readName(body, "name", { label: "Dish name" })).toBe("Naan");
-    expect(refusal(() => readName(body, "long", { label: "Category name", maxLength: 40 })).message).toBe(
+    expect(refusalOf(() => readName(body, "long", { label: "Category name", maxLength: 40 })).message).toBe(
       "Category name must be at most 40 characters.",
     );
-    expect(refusal(() => readName(body, "blank", { label: "Category name" })).message).toBe(
+    expect(refusalOf(() => readName(body, "blank", { label: "Category name" })).message).toBe(
       "Category name must not be empty.",
     );
     expect(readOptionalName(body, "missing", { label: "Name" })).toBeNull();

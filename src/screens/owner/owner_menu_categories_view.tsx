@@ -1,37 +1,18 @@
 // The Categories sub-tab: the menu's categories with their dish counts, dragged into the menu's order
 // by a handle at once or anywhere on a row after a long press. Loaded with the sub-tab, so the
 // drag-and-drop library is fetched only when it is needed.
-import {
-  closestCenter,
-  DndContext,
-  type DragEndEvent,
-  KeyboardSensor,
-  PointerSensor,
-  useSensor,
-  useSensors,
-} from "@dnd-kit/core";
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from "@dnd-kit/sortable";
+import { closestCenter, DndContext, type DragEndEvent } from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { useL10n } from "../../l10n/l10n_context";
 import { type CategoryOption, wholeNumberId } from "../../models/menu_category_option";
-import { AmberSpinner } from "../../widgets/amber_spinner";
-import { reorderRows } from "../../widgets/category_reorder_popup";
+import { reorderRows, useRowDragSensors } from "../../widgets/category_reorder_popup";
 import { distinctKeys } from "../../widgets/distinct_keys";
 import { Icon } from "../../widgets/icon";
 import { colorVars } from "../../widgets/widget_colors";
 import { menuColors } from "./owner_menu_colors";
 import { OwnerEmptyState } from "./owner_menu_empty_state";
-
-const LONG_PRESS_MS = 500;
-const PRESS_TOLERANCE = 8;
-
-const startsOnHandle = (target: EventTarget | null): boolean =>
-  target instanceof Element && target.closest("[data-drag-handle]") !== null;
+import { RecordButtons } from "./owner_menu_parts";
 
 export interface CategoriesViewProps {
   readonly categories: readonly CategoryOption[];
@@ -50,13 +31,7 @@ export default function CategoriesView({
   onReorder,
 }: CategoriesViewProps) {
   const l10n = useL10n();
-  const sensors = useSensors(
-    useSensor(PointerSensor, {
-      activationConstraint: { delay: LONG_PRESS_MS, tolerance: PRESS_TOLERANCE },
-      bypassActivationConstraint: ({ event }) => startsOnHandle(event.target),
-    }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useRowDragSensors();
   if (categories.length === 0) {
     return (
       <div className="pm-menu-list pm-menu-list--empty">
@@ -134,34 +109,7 @@ function CategoryCard({
         <span className="pm-menu-category__name">{category.name}</span>
         <span className="pm-menu-category__count">{`${category.itemsCount} ${l10n.itemsSuffix}`}</span>
       </span>
-      {changeable && (
-        <>
-          <button
-            type="button"
-            className="pm-menu-icon-button"
-            aria-label={l10n.edit}
-            title={l10n.edit}
-            onClick={onRename}
-            disabled={isBusy}
-          >
-            <Icon name="edit" size={20} color={menuColors.accent} />
-          </button>
-          <button
-            type="button"
-            className="pm-menu-icon-button"
-            aria-label={l10n.deleteLabel}
-            title={l10n.deleteLabel}
-            disabled={isBusy}
-            onClick={onDelete}
-          >
-            {isBusy ? (
-              <AmberSpinner size={18} strokeWidth={2.5} />
-            ) : (
-              <Icon name="delete" size={20} color={menuColors.danger} />
-            )}
-          </button>
-        </>
-      )}
+      {changeable && <RecordButtons isBusy={isBusy} onEdit={onRename} onDelete={onDelete} />}
       <button
         type="button"
         ref={setActivatorNodeRef}

@@ -1,5 +1,5 @@
 // Adding a menu category, and renaming one (with its description).
-import { useId, useState } from "react";
+import { useState } from "react";
 import { failureText } from "../../core/api_exception";
 import { useL10n } from "../../l10n/l10n_context";
 import type { CategoryOption } from "../../models/menu_category_option";
@@ -11,11 +11,8 @@ import { useAppPopup } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { useShown } from "../../widgets/use_shown";
 import { menuColors } from "./owner_menu_colors";
-import { MenuField, MenuFormCard, SheetHeader } from "./owner_menu_parts";
+import { DescriptionField, MenuFormCard, NameField, SheetHeader } from "./owner_menu_parts";
 import { MENU_LIMITS, validateCategoryName } from "./owner_menu_rules";
-
-/** Words start with a capital, as the phone's keyboard would type them. */
-const AUTO_CAPITALIZE_WORDS = { autoCapitalize: "words" } as const;
 
 /**
  * Opens the add form; true once a category was added while it was open. `onAdded` runs after every
@@ -45,7 +42,6 @@ function AddCategoryForm({
   const l10n = useL10n();
   const popup = useAppPopup<boolean>();
   const shown = useShown();
-  const ids = useId();
   const [name, setName] = useState("");
   const [description, setDescription] = useState("");
   const [error, setError] = useState<string | null>(null);
@@ -74,29 +70,17 @@ function AddCategoryForm({
   return (
     <MenuFormCard>
       <SheetHeader title={l10n.addCategory} />
-      <MenuField label={l10n.categoryNameLabel} icon="label" error={error} htmlFor={`${ids}-name`}>
-        <input
-          id={`${ids}-name`}
-          className="pm-menu-input"
-          value={name}
-          maxLength={MENU_LIMITS.categoryName}
-          {...AUTO_CAPITALIZE_WORDS}
-          onChange={(event) => {
-            setName(event.target.value);
-            setError(check(event.target.value.trim()));
-          }}
-        />
-      </MenuField>
-      <MenuField label={l10n.descriptionLabel} icon="note" htmlFor={`${ids}-description`}>
-        <textarea
-          id={`${ids}-description`}
-          className="pm-menu-input pm-menu-input--multiline"
-          rows={2}
-          value={description}
-          maxLength={MENU_LIMITS.description}
-          onChange={(event) => setDescription(event.target.value)}
-        />
-      </MenuField>
+      <NameField
+        label={l10n.categoryNameLabel}
+        value={name}
+        error={error}
+        maxLength={MENU_LIMITS.categoryName}
+        onChange={(text) => {
+          setName(text);
+          setError(check(text.trim()));
+        }}
+      />
+      <DescriptionField value={description} onChange={setDescription} />
       <button
         type="button"
         className="pm-btn pm-menu-form__submit"
@@ -134,7 +118,6 @@ function RenameCategoryPopup({
 }) {
   const l10n = useL10n();
   const popup = useAppPopup<CategoryChange>();
-  const ids = useId();
   const [name, setName] = useState(category.name);
   const [description, setDescription] = useState(category.description);
   const [error, setError] = useState<string | null>(null);
@@ -155,31 +138,18 @@ function RenameCategoryPopup({
         icon="edit"
         accentColor={menuColors.accent}
       />
-      <MenuField label={l10n.categoryNameLabel} icon="label" error={error} htmlFor={`${ids}-name`}>
-        <input
-          id={`${ids}-name`}
-          className="pm-menu-input"
-          value={name}
-          maxLength={MENU_LIMITS.categoryName}
-          {...AUTO_CAPITALIZE_WORDS}
-          // biome-ignore lint/a11y/noAutofocus: the pop-up is opened to change this name
-          autoFocus
-          onChange={(event) => {
-            setName(event.target.value);
-            setError(check(event.target.value.trim()));
-          }}
-        />
-      </MenuField>
-      <MenuField label={l10n.descriptionLabel} icon="note" htmlFor={`${ids}-description`}>
-        <textarea
-          id={`${ids}-description`}
-          className="pm-menu-input pm-menu-input--multiline"
-          rows={2}
-          value={description}
-          maxLength={MENU_LIMITS.description}
-          onChange={(event) => setDescription(event.target.value)}
-        />
-      </MenuField>
+      <NameField
+        label={l10n.categoryNameLabel}
+        value={name}
+        error={error}
+        maxLength={MENU_LIMITS.categoryName}
+        autoFocus
+        onChange={(text) => {
+          setName(text);
+          setError(check(text.trim()));
+        }}
+      />
+      <DescriptionField value={description} onChange={setDescription} />
       <AppPopupActions
         primaryLabel={l10n.save}
         primaryIcon="check"

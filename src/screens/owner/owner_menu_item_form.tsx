@@ -14,7 +14,7 @@ import { useAppPopup } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { useShown } from "../../widgets/use_shown";
 import { menuColors } from "./owner_menu_colors";
-import { MenuField, MenuFormCard, SheetHeader } from "./owner_menu_parts";
+import { DescriptionField, MenuField, MenuFormCard, NameField, SheetHeader } from "./owner_menu_parts";
 import {
   keepPriceCharacters,
   MENU_LIMITS,
@@ -151,19 +151,16 @@ function ItemForm({
   return (
     <MenuFormCard>
       <SheetHeader title={item ? l10n.editItem : l10n.addMenuItem} isEdit={item !== null} />
-      <MenuField label={l10n.nameLabel} icon="label" error={errors.name} htmlFor={`${ids}-name`}>
-        <input
-          id={`${ids}-name`}
-          className="pm-menu-input"
-          value={name}
-          maxLength={MENU_LIMITS.itemName}
-          autoCapitalize="words"
-          onChange={(event) => {
-            setName(event.target.value);
-            setErrors((e) => ({ ...e, name: validateMenuName(event.target.value.trim()) }));
-          }}
-        />
-      </MenuField>
+      <NameField
+        label={l10n.nameLabel}
+        value={name}
+        error={errors.name}
+        maxLength={MENU_LIMITS.itemName}
+        onChange={(text) => {
+          setName(text);
+          setErrors((e) => ({ ...e, name: validateMenuName(text.trim()) }));
+        }}
+      />
       <MenuField label={l10n.priceLabel} icon="rupee" error={errors.price} htmlFor={`${ids}-price`}>
         <input
           id={`${ids}-price`}
@@ -213,16 +210,7 @@ function ItemForm({
           {l10n.addCategory}
         </button>
       </div>
-      <MenuField label={l10n.descriptionLabel} icon="note" htmlFor={`${ids}-description`}>
-        <textarea
-          id={`${ids}-description`}
-          className="pm-menu-input pm-menu-input--multiline"
-          rows={2}
-          value={description}
-          maxLength={MENU_LIMITS.description}
-          onChange={(event) => setDescription(event.target.value)}
-        />
-      </MenuField>
+      <DescriptionField value={description} onChange={setDescription} />
       <label className="pm-menu-switch">
         <span className="pm-menu-switch__texts">
           <span className="pm-menu-switch__title">{l10n.available}</span>

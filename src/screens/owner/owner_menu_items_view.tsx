@@ -3,10 +3,10 @@ import { useL10n } from "../../l10n/l10n_context";
 import type { MenuItemModel } from "../../models/menu_item_model";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { distinctKeys } from "../../widgets/distinct_keys";
-import { Icon } from "../../widgets/icon";
 import { colorVars } from "../../widgets/widget_colors";
 import { menuColors } from "./owner_menu_colors";
 import { OwnerEmptyState } from "./owner_menu_empty_state";
+import { RecordButtons } from "./owner_menu_parts";
 
 /** A dish the service gave no id names nothing it could change. */
 export const hasServiceId = (item: MenuItemModel): boolean => item.id.trim() !== "" && item.id !== "null";
@@ -91,29 +91,7 @@ function MenuItemCard({
       <div className="pm-menu-card__side">
         {changeable && (
           <div className="pm-menu-card__buttons">
-            <button
-              type="button"
-              className="pm-menu-icon-button"
-              aria-label={l10n.edit}
-              title={l10n.edit}
-              onClick={onEdit}
-            >
-              <Icon name="edit" size={20} color={menuColors.accent} />
-            </button>
-            <button
-              type="button"
-              className="pm-menu-icon-button"
-              aria-label={l10n.deleteLabel}
-              title={l10n.deleteLabel}
-              disabled={isBusy}
-              onClick={onDelete}
-            >
-              {isBusy ? (
-                <AmberSpinner size={18} strokeWidth={2.5} />
-              ) : (
-                <Icon name="delete" size={20} color={menuColors.danger} />
-              )}
-            </button>
+            <RecordButtons isBusy={isBusy} onEdit={onEdit} onDelete={onDelete} />
           </div>
         )}
         {isToggling ? (

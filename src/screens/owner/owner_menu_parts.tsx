@@ -1,12 +1,15 @@
 // What the menu's forms share: the field frame, the form header, the delete question and the
 // pop-up card around a form.
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
+import { useL10n } from "../../l10n/l10n_context";
+import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppPopupActions, AppPopupCard, AppPopupHeader, showAppPopup } from "../../widgets/app_popup";
 import { Icon, type IconName } from "../../widgets/icon";
 import { useAppPopup } from "../../widgets/popup_context";
 import { useKeyboardInset } from "../../widgets/use_keyboard_inset";
 import { colorVars } from "../../widgets/widget_colors";
 import { menuColors } from "./owner_menu_colors";
+import { MENU_LIMITS } from "./owner_menu_rules";
 
 /** A form's field: the label, the icon in front, the control, and the error under it. */
 export function MenuField({
@@ -90,5 +93,97 @@ function DeleteDialog({ cancelLabel, confirmLabel, message, title }: DeleteQuest
         onSecondary={() => popup?.close(false)}
       />
     </AppPopupCard>
+  );
+}
+
+/** A row's edit and delete buttons; delete shows a spinner while the record's change runs. */
+export function RecordButtons({
+  isBusy,
+  onEdit,
+  onDelete,
+}: {
+  isBusy: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <button
+        type="button"
+        className="pm-menu-icon-button"
+        aria-label={l10n.edit}
+        title={l10n.edit}
+        disabled={isBusy}
+        onClick={onEdit}
+      >
+        <Icon name="edit" size={20} color={menuColors.accent} />
+      </button>
+      <button
+        type="button"
+        className="pm-menu-icon-button"
+        aria-label={l10n.deleteLabel}
+        title={l10n.deleteLabel}
+        disabled={isBusy}
+        onClick={onDelete}
+      >
+        {isBusy ? (
+          <AmberSpinner size={18} strokeWidth={2.5} />
+        ) : (
+          <Icon name="delete" size={20} color={menuColors.danger} />
+        )}
+      </button>
+    </>
+  );
+}
+
+/** The two-to-four-line description field every menu form ends its texts with. */
+export function DescriptionField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const l10n = useL10n();
+  const id = useId();
+  return (
+    <MenuField label={l10n.descriptionLabel} icon="note" htmlFor={id}>
+      <textarea
+        id={id}
+        className="pm-menu-input pm-menu-input--multiline"
+        rows={2}
+        value={value}
+        maxLength={MENU_LIMITS.description}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </MenuField>
+  );
+}
+
+/** A one-line name field whose words start with a capital, as the phone's keyboard types them. */
+export function NameField({
+  label,
+  value,
+  error,
+  maxLength,
+  autoFocus = false,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  error: string | null | undefined;
+  maxLength: number;
+  autoFocus?: boolean;
+  onChange: (text: string) => void;
+}) {
+  const id = useId();
+  return (
+    <MenuField label={label} icon="label" error={error} htmlFor={id}>
+      <input
+        id={id}
+        className="pm-menu-input"
+        value={value}
+        maxLength={maxLength}
+        autoCapitalize="words"
+        // biome-ignore lint/a11y/noAutofocus: only the rename pop-up asks for it, opened to change this name
+        autoFocus={autoFocus}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </MenuField>
   );
 }
