@@ -122,3 +122,34 @@ test("the payment history counts the day's bills and reopens each one", async ({
   await expect(bill.getByText("Bill No: 3")).toBeVisible();
   await expect(bill.getByText("UPI", { exact: true })).toBeVisible();
 });
+
+test("a payment history that cannot be read says so, and Retry brings it", async ({ page }) => {
+  await signInAsCashier(page);
+  await page.route("**/api/mobile/cashier/payments/history", (route) => route.abort("connectionrefused"));
+  await page.getByRole("button", { name: "Sales" }).click();
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await expect(page.getByText("No orders yet")).toHaveCount(0);
+  await page.unroute("**/api/mobile/cashier/payments/history");
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByRole("article", { name: /^Bill #/ }).first()).toBeVisible();
+});
+
+test("two tills paying one bill charge it once; the second is told it is paid", async ({ page, browser }) => {
+  const other = await secondPhone(browser, test.info());
+  const second = await other.newPage();
+  try {
+    await signInAsCashier(page);
+    await signInAsCashier(second);
+    for (const till of [page, second]) {
+      await billCard(till, 3).getByRole("button", { name: "Collect Payment" }).click();
+      await paymentDialog(till).getByRole("button", { name: "UPI", exact: true }).click();
+    }
+    await paymentDialog(page).getByRole("button", { name: "Complete Payment" }).click();
+    await expect(billView(page)).toBeVisible();
+    await paymentDialog(second).getByRole("button", { name: "Complete Payment" }).click();
+    await expect(second.getByRole("dialog", { name: "Error" })).toContainText("already been paid");
+    await expect(paymentDialog(second)).toBeVisible();
+  } finally {
+    await other.close();
+  }
+});

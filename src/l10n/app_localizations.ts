@@ -244,6 +244,12 @@ export interface AppLocalizations {
   // Owner's settings, staff and tables
   readonly restaurantDetailsNotLoaded: string;
 
+  // Waiter and kitchen: orders that are not live, and tickets that did not print
+  readonly offlineLabel: string;
+  readonly replyUnreadable: string;
+  readonly showingLastOrders: string;
+  readonly kitchenTicketNotPrinted: string;
+
   // Owner: menu
   /** The button that opens the Menu tab's actions (PDF, add). */
   readonly menuActionsLabel: string;

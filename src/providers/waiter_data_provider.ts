@@ -24,6 +24,8 @@ export class WaiterDataProvider extends ChangeNotifier {
   private loadingTables = false;
   private loadingMenu = false;
   private errorText: string | null = null;
+  private tablesFailureText: string | null = null;
+  private menuFailureText: string | null = null;
 
   constructor(repository?: WaiterRepository) {
     super();
@@ -49,6 +51,16 @@ export class WaiterDataProvider extends ChangeNotifier {
   /** The user message of the last failed table or menu load, until a screen has shown it. */
   get error(): string | null {
     return this.errorText;
+  }
+
+  /** Why the last table load failed, until one succeeds; kept after the screen has shown `error`. */
+  get tablesFailure(): string | null {
+    return this.tablesFailureText;
+  }
+
+  /** Why the last menu load failed, until one succeeds. */
+  get menuFailure(): string | null {
+    return this.menuFailureText;
   }
 
   /** The screen shows each failure once and then clears it, quietly. */
@@ -146,9 +158,11 @@ export class WaiterDataProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       this.tableList = await fetch();
+      this.tablesFailureText = null;
     } catch (e) {
       debugLog(logPrefix, e);
       this.errorText = toUserMessage(e);
+      this.tablesFailureText = this.errorText;
     } finally {
       this.loadingTables = false;
       this.notifyListeners();
@@ -169,10 +183,12 @@ export class WaiterDataProvider extends ChangeNotifier {
       const saved = await Preferences.instance.getStringList(PrefKeys.categoryOrderWaiter);
       const categoryIds = integersOf(saved ?? []);
       if (categoryIds.length > 0) sortByCategoryOrder(this.menuList, categoryIds);
+      this.menuFailureText = null;
       return null;
     } catch (e) {
       debugLog(logPrefix, e);
       this.errorText = toUserMessage(e);
+      this.menuFailureText = this.errorText;
       return this.errorText;
     } finally {
       this.loadingMenu = false;

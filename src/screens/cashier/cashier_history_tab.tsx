@@ -8,6 +8,7 @@ import { DATE_PATTERNS } from "../../utils/constants";
 import { formatCurrency, formatDateTime } from "../../utils/formatters";
 import { statusColor } from "../../utils/status_helpers";
 import { EmptyState } from "../../widgets/empty_state";
+import { ErrorState } from "../../widgets/error_state";
 import { Icon } from "../../widgets/icon";
 import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
@@ -37,6 +38,10 @@ export function CashierHistoryTab() {
   const status = orderListStatus(orderProvider, l10n.sales, () => void refresh());
   if (status) return status;
   const orders = cashierData.historyOrders;
+  // A history that could not be read is said so, never shown as a day without bills.
+  if (orders.length === 0 && cashierData.historyError !== null) {
+    return <ErrorState error={cashierData.historyError} onRetry={() => void refresh()} />;
+  }
   const figures = historyFigures(orders);
   return (
     <div className="pm-history">

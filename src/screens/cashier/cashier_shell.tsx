@@ -20,8 +20,6 @@ import { cashierColors } from "./cashier_colors";
 import { CashierHistoryTab } from "./cashier_history_tab";
 import { CashierLiveBillsTab } from "./cashier_live_bills_tab";
 import { CashierParcelsTab } from "./cashier_parcels_tab";
-import { ParcelNewOrderScreen } from "./parcel_new_order_screen";
-import { PrinterSetupScreen } from "./printer_setup_screen";
 import "../../widgets/role_shell.css";
 import "./cashier_theme.css";
 import "./cashier_shell.css";
@@ -93,12 +91,22 @@ export function CashierShell() {
     void refreshForTab(index);
   }
 
+  // The parcel screen brings the menu and the cart; it loads when first opened, not with the area.
   async function openNewParcel(): Promise<void> {
-    await pushAppPage(() => <ParcelNewOrderScreen />);
+    try {
+      const { ParcelNewOrderScreen } = await import("./parcel_new_order_screen");
+      await pushAppPage(() => <ParcelNewOrderScreen />);
+    } catch (e) {
+      debugLog("CashierShell._openNewParcel error: ", e);
+    }
     if (isShown()) await holders.cashierDataProvider.loadParcels();
   }
 
-  const openPrinterSetup = useCallback(() => void pushAppPage(() => <PrinterSetupScreen />), []);
+  const openPrinterSetup = useCallback(() => {
+    import("./printer_setup_screen")
+      .then(({ PrinterSetupScreen }) => pushAppPage(() => <PrinterSetupScreen />))
+      .catch((e: unknown) => debugLog("CashierShell._openPrinterSetup error: ", e));
+  }, []);
   const subtitlePress = useLongPress(() => void openRoleSwitch());
 
   return (

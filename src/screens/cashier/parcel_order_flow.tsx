@@ -1,6 +1,6 @@
 // The two steps both parcel screens share: the cashier menu, then the cart under review, whose
 // submit sends the parcel's dishes. Each screen empties the app's one cart when it opens.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useCashierDataProvider, useHolders } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
@@ -42,10 +42,19 @@ export function ParcelOrderFlow({ title, submitLabel, logName, send }: ParcelOrd
   const shown = useShown();
   const [step, setStep] = useState<0 | 1>(0);
 
+  // Once per opening: a redraw must never empty the cart again.
+  const opened = useRef(false);
   useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     cart.clear();
-    void cashierData.loadMenu();
-  }, [cart, cashierData]);
+    void cashierData.loadMenu().then(() => {
+      // A menu that could not load must not pass for an empty one.
+      if (shown.current && cashierData.menuError !== null && cashierData.menuItems.length === 0) {
+        snackBar.showError(cashierData.menuError);
+      }
+    });
+  }, [cart, cashierData, shown, snackBar]);
 
   async function submit(): Promise<void> {
     const items = parcelLinesOf(cart.toOrderItems());

@@ -82,6 +82,19 @@ describe("a new parcel order", () => {
   });
 });
 
+describe("a menu out of reach", () => {
+  it("is told, rather than passing for an empty menu", async () => {
+    const menu = screens.hold("/cashier/menu-by-category");
+    open(() => <ParcelNewOrderScreen />);
+    await menu.reached;
+    await screens.service.app.close();
+    menu.release();
+    await waitFor(() =>
+      expect(screens.snackBars).toEqual(["error: No internet connection. Please check your network."]),
+    );
+  });
+});
+
 describe("adding dishes to a parcel", () => {
   async function aParcel(): Promise<string> {
     const parcel = await screens

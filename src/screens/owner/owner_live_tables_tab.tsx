@@ -1,7 +1,7 @@
 // The owner's live board of the floor: the day's counters, the tables in use and free, and a card
 // per table coloured by its open order, following the owner's 5-second order poll. A card opens
 // the table's running order; its QR badge opens the table's link.
-import { type Ref, useCallback, useEffect, useImperativeHandle, useState } from "react";
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { useHolders, useSettingsProvider } from "../../app/holders";
 import { useHolder } from "../../app/use_holder";
 import { debugLog } from "../../core/logger";
@@ -50,10 +50,14 @@ export function OwnerLiveTablesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   // A first table load that failed must not pass for a restaurant without tables.
   const [tablesFailure, setTablesFailure] = useState<string | null>(null);
 
+  // The figures of the latest load stand: an older reply that ends later is dropped.
+  const dashboardLoad = useRef(0);
+
   const loadDashboardStats = useCallback(async () => {
+    const number = ++dashboardLoad.current;
     try {
       const stats = await repository.getDashboardStats();
-      if (shown.current) setDashboard(stats);
+      if (shown.current && number === dashboardLoad.current) setDashboard(stats);
     } catch (e) {
       debugLog("OwnerLiveTablesTab._loadDashboardStats error: ", e);
     }
