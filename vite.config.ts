@@ -11,7 +11,14 @@ export default defineConfig({
     areaPreload({ table: "src/app/my_app.tsx", companions: ["src/app/role_holders.ts"] }),
     compressedAssets(),
   ],
-  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 900 },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    chunkSizeWarningLimit: 900,
+    // The app is made for Chromium-based browsers (Web Bluetooth), which preload modules
+    // themselves; elsewhere the modules still load, only without the head start.
+    modulePreload: { polyfill: false },
+  },
   server: {
     // In `vite dev` the local service runs beside it; the app calls it on the same origin.
     proxy: { "/api": "http://127.0.0.1:8080" },

@@ -59,16 +59,21 @@ function instrument(): void {
     // A poll that found nothing new changes nothing on the page.
     const giveUp = setTimeout(() => observer.disconnect(), 1500);
   };
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    if (String(args[1]).includes("orders/poll")) {
-      // Added before the app's own handlers, so it runs before the reply is read.
-      this.addEventListener("readystatechange", () => {
-        if (this.readyState === 4 && this.status === 200) onReply(performance.now());
-      });
-    }
-    return (open as (...a: unknown[]) => void).apply(this, args);
-  } as typeof XMLHttpRequest.prototype.open;
+  const nativeFetch = window.fetch;
+  window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+    const replied = nativeFetch.call(window, input, init);
+    const url = input instanceof Request ? input.url : String(input);
+    if (!url.includes("orders/poll")) return replied;
+    // Marked when the body has arrived, as the app's own read of it completes.
+    return replied.then((response) => {
+      if (response.status === 200)
+        void response
+          .clone()
+          .arrayBuffer()
+          .then(() => onReply(performance.now()));
+      return response;
+    });
+  } as typeof window.fetch;
 
   document.addEventListener(
     "click",

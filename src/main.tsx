@@ -6,7 +6,6 @@ import "./app/base.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { logUiError, MyApp } from "./app/my_app";
-import { AlertService } from "./core/alert_service";
 import { ApiClient } from "./core/api_client";
 import { debugLog } from "./core/logger";
 import { hasPushSettings } from "./platform/push_settings";
@@ -31,6 +30,17 @@ function setUpPushLater(): void {
   }, 0);
 }
 
+// The alert players must exist before the user's first tap, which readies them to sound later.
+// Their code comes right after the first frame, so start-up never waits for it; a tap that comes
+// before it leaves them for the next one.
+function prepareAlertsLater(): void {
+  setTimeout(() => {
+    import("./core/alert_service")
+      .then(({ AlertService }) => AlertService.prepare())
+      .catch((e: unknown) => debugLog("AlertService.prepare error: ", e));
+  }, 0);
+}
+
 async function main(): Promise<void> {
   await ApiClient.instance.init();
   const authProvider = new AuthProvider();
@@ -38,7 +48,6 @@ async function main(): Promise<void> {
   const settingsProvider = new SettingsProvider();
   await settingsProvider.loadSettings();
   installErrorHooks();
-  AlertService.prepare();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element to show the app in.");
@@ -51,6 +60,7 @@ async function main(): Promise<void> {
       <MyApp authProvider={authProvider} settingsProvider={settingsProvider} />
     </StrictMode>,
   );
+  prepareAlertsLater();
   setUpPushLater();
 }
 
