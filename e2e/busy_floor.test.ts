@@ -154,6 +154,7 @@ test("through a dropped network the kitchen keeps its last list, says it is offl
   await countSounds(page);
   await signInAsChef(page);
   const queue = kitchenQueue(page);
+  await expect(queue.getByRole("article").first()).toBeVisible();
   const cards = await queue.getByRole("article").count();
   expect(cards).toBeGreaterThan(0);
   await expect(queue.getByText("Live", { exact: true })).toBeVisible();
@@ -179,6 +180,7 @@ test("a stopped service turns the kitchen's Live pill into an offline one, and s
 }) => {
   await signInAsChef(page);
   const queue = kitchenQueue(page);
+  await expect(queue.getByRole("article").first()).toBeVisible();
   const cards = await queue.getByRole("article").count();
   await expect(queue.getByText("Live", { exact: true })).toBeVisible();
 
