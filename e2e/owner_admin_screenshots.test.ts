@@ -34,6 +34,8 @@ for (const language of ["en", "hi"] as const) {
       await expect(settings.getByRole("switch").first()).toBeVisible();
       await expect(settings.locator("input").first()).not.toHaveValue("");
       await shoot(page, `owner_settings_${suffix}`);
+      await settings.locator(".pm-settings__version").scrollIntoViewIfNeeded();
+      await shoot(page, `owner_settings_end_${suffix}`);
       await page.goBack();
 
       const staff = await openOwnerTab(page, labels.staff);

@@ -2,16 +2,10 @@
 // the owner's bar and the settings page, and the service's own view of what the owner changed.
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import { PrefKeys } from "../src/platform/preferences";
-import { PHONES, serviceToken, signInOnScreen } from "./staff_steps";
+import { serviceToken } from "./staff_steps";
 
+export { signInAsOwner } from "./owner_steps";
 export { CODE, resetRestaurant, SHOTS, snackBar } from "./staff_steps";
-
-/** Signs in on the sign-in screen and waits for the owner's area. */
-export async function signInAsOwner(page: Page): Promise<void> {
-  await signInOnScreen(page, PHONES.owner);
-  await expect(page).toHaveURL(/\/owner$/);
-  await expect(page.getByRole("navigation").getByRole("button", { name: "Staff" })).toBeVisible();
-}
 
 /** Taps a tab of the owner's bottom bar by its label ("Staff", "Manage") and gives its pane. */
 export async function openOwnerTab(page: Page, name: string) {

@@ -4,6 +4,15 @@
 import { expect, test } from "@playwright/test";
 import { PrefKeys } from "../src/platform/preferences";
 import {
+  BarcodeFormat,
+  billCard,
+  billView,
+  decodeScreenshot,
+  paymentDialog,
+  secondPhone,
+  signInAsCashier,
+} from "./cashier_steps";
+import {
   countRequests,
   openSettings,
   resetRestaurant,
@@ -18,14 +27,10 @@ test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
 });
 
-interface Bill {
-  data: { restaurant: { name: string; upi_id: string }; gst: { mode: string }; grand_total: number };
-}
-
-test("a new name, UPI ID and GST mode are saved, kept on the device, and carried by the cashier's next bill", async ({
+test("a new name, UPI ID and GST mode are saved, kept on the device, and shown on the cashier's bill of a new payment", async ({
   page,
-  request,
-}) => {
+  browser,
+}, testInfo) => {
   await signInAsOwner(page);
   const settings = await openSettings(page);
 
@@ -56,21 +61,23 @@ test("a new name, UPI ID and GST mode are saved, kept on the device, and carried
   await expect(again.getByRole("textbox", { name: "Restaurant Name" })).toHaveValue("Pelu Manoki, Ahmedabad");
   await expect(again.getByRole("switch", { name: "GST Mode" })).toHaveAttribute("aria-checked", "true");
 
-  // The cashier takes a payment for a served order; its bill carries the new details.
-  const cashier = await StaffService.signIn(request, PHONES.cashier);
-  const { orders } = await cashier.get<{ orders: { id: number; status: string }[] }>(
-    "orders/poll?panel=cashier",
+  // The cashier, on a phone of their own, takes a UPI payment; its bill carries the new details.
+  const till = await secondPhone(browser, testInfo);
+  const cashier = await till.newPage();
+  await signInAsCashier(cashier);
+  await billCard(cashier, 4).getByRole("button", { name: "Collect Payment" }).click();
+  const dialog = paymentDialog(cashier);
+  await dialog.getByRole("button", { name: "UPI", exact: true }).click();
+  await dialog.getByRole("button", { name: "Complete Payment" }).click();
+  const bill = billView(cashier);
+  await expect(bill.getByRole("heading", { name: "Pelu Manoki, Ahmedabad" })).toBeVisible();
+  await expect(bill.getByText("TOTAL (incl. tax)")).toBeVisible();
+  const qr = bill.getByTestId("bill-qr").getByRole("img");
+  await expect(qr).toBeVisible();
+  expect(decodeScreenshot(await qr.screenshot(), [BarcodeFormat.QR_CODE])).toMatch(
+    /^upi:\/\/pay\?pa=pelu%40okaxis&pn=Pelu%20Manoki%2C%20Ahmedabad&/,
   );
-  const served = orders.find((o) => o.status === "served" || o.status === "checkout" || o.status === "ready");
-  expect(served, "an order waiting for payment").toBeDefined();
-  const before = await cashier.get<Bill>(`cashier/bill/${served?.id}`);
-  await cashier.patch(`cashier/payments/${served?.id}/process`, {
-    payment_mode: "upi",
-    grand_total: before.data.grand_total,
-  });
-  const bill = await cashier.get<Bill>(`cashier/bill/${served?.id}`);
-  expect(bill.data.restaurant).toMatchObject({ name: "Pelu Manoki, Ahmedabad", upi_id: "pelu@okaxis" });
-  expect(bill.data.gst.mode).toBe("included");
+  await till.close();
 });
 
 test("the chef-panel switch decides whether a new order waits for the kitchen", async ({ page, request }) => {

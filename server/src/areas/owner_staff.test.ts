@@ -4,6 +4,7 @@ import { serviceForEachTest, signIn } from "../testing";
 import {
   CANNOT_DELETE_SELF,
   EMAIL_INVALID,
+  OWNER_RECORD_IS_OWNERS,
   PASSWORD_TOO_SHORT,
   PASSWORDS_DIFFER,
   PHONE_INVALID,
@@ -154,6 +155,21 @@ describe("removing a member", () => {
     expect(service.app.store.employee(4)).toBeUndefined();
     expect((await service.call("GET", "waiter/tables", { token: waiterToken })).status).toBe(401);
     expect((await asOwner("DELETE", "owner/staff/4")).json.message).toBe(STAFF_NOT_FOUND);
+  });
+
+  it("of the owner is the owner's alone: a manager can neither change nor delete it", async () => {
+    const asManager = service.as("manager");
+    const changed = await asManager("PUT", `owner/staff/${OWNER}`, {
+      name: "Rohan Mehta",
+      email: "rohan@annapurna.example",
+      phone: "9123456789",
+      role: "owner",
+    });
+    expect(changed.status).toBe(403);
+    expect(changed.json.message).toBe(OWNER_RECORD_IS_OWNERS);
+    expect((await asManager("DELETE", `owner/staff/${OWNER}`)).status).toBe(403);
+    expect(service.app.store.employee(OWNER)).toMatchObject({ phone: "9000000001" });
+    expect((await asManager("DELETE", `owner/staff/${NEHA_WAITER}`)).status).toBe(200);
   });
 
   it("never the caller's own record", async () => {

@@ -6,8 +6,9 @@
 // new member would otherwise sign in to someone else's records. A record keeps its own phone on an edit,
 // even where the same person has a second record on it.
 
+import type { FastifyRequest } from "fastify";
 import { defineArea } from "../area";
-import { unprocessable } from "../errors";
+import { forbidden, unprocessable } from "../errors";
 import { hashPassword } from "../passwords";
 import { type Employee, ofBranch, type RestaurantStore, type Role } from "../store";
 import { requireRoles, signedIn } from "../tokens";
@@ -25,6 +26,7 @@ export const PASSWORD_TOO_SHORT = "The password must be at least 6 characters.";
 export const PASSWORDS_DIFFER = "The passwords do not match.";
 export const ROLE_INVALID = "The role must be waiter, chef, cashier or manager.";
 export const CANNOT_DELETE_SELF = "You cannot delete your own staff record.";
+export const OWNER_RECORD_IS_OWNERS = "Only the owner can change or delete the owner's record.";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -81,6 +83,12 @@ function checkPhoneFree(store: RestaurantStore, phone: string, except?: Employee
 export default defineArea("owner-staff", (api, { store, log }) => {
   const ownerOnly = { preHandler: requireRoles("owner", "manager") };
   const findStaff = (id: number) => ofBranch(store, store.employee(id), STAFF_NOT_FOUND);
+  // A manager who could change the owner's phone would sign in to the owner's record with it.
+  const checkMayChange = (request: FastifyRequest, employee: Employee) => {
+    if (employee.role === "owner" && signedIn(request).employee.role !== "owner") {
+      throw forbidden(OWNER_RECORD_IS_OWNERS);
+    }
+  };
 
   // A bare list: the staff tab reads the reply as the array itself.
   api.get("/owner/staff", ownerOnly, async () =>
@@ -119,6 +127,7 @@ export default defineArea("owner-staff", (api, { store, log }) => {
 
   api.put("/owner/staff/:id", ownerOnly, async (request) => {
     const employee = findStaff(pathId(request, STAFF_NOT_FOUND));
+    checkMayChange(request, employee);
     // A record keeps the role it has (an owner stays owner); another role must be one the owner hands out.
     const allowed: readonly Role[] = [...new Set<Role>([...STAFF_ROLES, employee.role])];
     const fields = readStaff(readBody(request), allowed);
@@ -130,6 +139,7 @@ export default defineArea("owner-staff", (api, { store, log }) => {
   api.delete("/owner/staff/:id", ownerOnly, async (request) => {
     const employee = findStaff(pathId(request, STAFF_NOT_FOUND));
     if (employee.id === signedIn(request).employee.id) throw unprocessable(CANNOT_DELETE_SELF);
+    checkMayChange(request, employee);
     store.employees = store.employees.filter((e) => e !== employee);
     log(`Staff removed: ${employee.name} (${employee.role})`);
     return { success: true, message: "Staff member deleted." };

@@ -58,6 +58,17 @@ describe("loading", () => {
     expect(await prefs.getString(PrefKeys.autoTrigger)).toBe("23:30");
   });
 
+  it("takes no typing while the details load, so their late arrival replaces nothing typed", async () => {
+    const release = h.service.hold("GET", "owner/restaurant/details");
+    h.show(<OwnerSettingsTab />);
+    await waitFor(() => expect(h.service.requests("GET", "owner/restaurant/details")).toHaveLength(1));
+    expect(field("Restaurant Name")).toBeDisabled();
+    expect(screen.getByRole("switch", { name: "GST Mode" })).toBeDisabled();
+    release();
+    await waitFor(() => expect(field("Restaurant Name")).toBeEnabled());
+    expect(field("Restaurant Name")).toHaveValue("Annapurna Kitchen");
+  });
+
   it("after a failed load shows the stored details, says so, and offers no Save until a retry loads them", async () => {
     await Preferences.instance.setString(PrefKeys.restaurantName, "Stored Name");
     await Preferences.instance.setString(PrefKeys.autoTrigger, "9:30 pm");

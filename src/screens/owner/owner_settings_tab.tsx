@@ -302,6 +302,8 @@ export function OwnerSettingsTab() {
 
   const saveLabel = (kind: SaveKind) => (saved[kind] ? `✓ ${l10n.save}` : l10n.save);
   const detailsReady = detailsState === "loaded";
+  // Nothing is edited while the details load: their arrival would replace what was typed.
+  const detailsLoading = detailsState === "loading";
   const upiError = upiMessage(upiProblem);
   const chefOn = settings.chefPanelEnabled;
   const shownPrinter = printerName?.trim() ? printerName.trim() : l10n.notConnected;
@@ -345,6 +347,7 @@ export function OwnerSettingsTab() {
           <TextField
             label={l10n.restaurantNameLabel}
             hideLabel
+            disabled={detailsLoading}
             value={name}
             placeholder={l10n.restaurantNameHint}
             error={nameError}
@@ -369,6 +372,7 @@ export function OwnerSettingsTab() {
           <TextField
             label={l10n.upiPaymentId}
             hideLabel
+            disabled={detailsLoading}
             value={upi}
             placeholder={`e.g. ${EXAMPLE_UPI_ID}`}
             autoCapitalize="off"
@@ -401,6 +405,7 @@ export function OwnerSettingsTab() {
         <TextField
           label={l10n.gstNumberOptional}
           hideLabel
+          disabled={detailsLoading}
           value={gstNumber}
           placeholder={l10n.gstNumberOptional}
           autoCapitalize="characters"
@@ -413,6 +418,7 @@ export function OwnerSettingsTab() {
           title={l10n.gstMode}
           subtitle={gstIncluded ? l10n.gstIncluded : l10n.gstExcluded}
           checked={gstIncluded}
+          disabled={detailsLoading}
           onChange={(on) => {
             setGstIncluded(on);
             setSaved((s) => ({ ...s, gst: false }));
@@ -420,6 +426,7 @@ export function OwnerSettingsTab() {
         />
         <AutoTriggerField
           value={autoTrigger}
+          disabled={detailsLoading}
           onPicked={(time) => {
             if (!shown.current) return;
             setAutoTrigger(time);
@@ -445,6 +452,7 @@ export function OwnerSettingsTab() {
           title="QR Code Status"
           subtitle={qrEnabled ? "Enabled" : "Disabled"}
           checked={qrEnabled}
+          disabled={detailsLoading}
           onChange={(on) => {
             setQrEnabled(on);
             setSaved((s) => ({ ...s, qr: false }));
@@ -508,13 +516,21 @@ export function OwnerSettingsTab() {
  * The end-of-day time: a read-only field that opens the phone's own time picker at the current time of
  * day. A picked time replaces it; a cancelled picker leaves it, and the page offers no way to empty it.
  */
-function AutoTriggerField({ value, onPicked }: { value: string; onPicked: (time: string) => void }) {
+function AutoTriggerField({
+  value,
+  disabled,
+  onPicked,
+}: {
+  value: string;
+  disabled: boolean;
+  onPicked: (time: string) => void;
+}) {
   const l10n = useL10n();
   const picker = useRef<HTMLInputElement>(null);
   const pickerId = useId();
   const open = () => {
     const input = picker.current;
-    if (!input) return;
+    if (!input || disabled) return;
     input.value = nowAsTime();
     try {
       input.showPicker();
@@ -530,6 +546,7 @@ function AutoTriggerField({ value, onPicked }: { value: string; onPicked: (time:
         id={`${pickerId}-shown`}
         className="pm-input"
         readOnly
+        disabled={disabled}
         value={value}
         placeholder={l10n.autoTriggerTimeHint}
         onClick={open}
