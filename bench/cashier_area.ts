@@ -23,15 +23,15 @@ const AREA_GOAL_KB = 40;
 const RUNS = 5;
 const BILL_LIBRARIES = /qrcode|browser-|JsBarcode|html-to-image|index\.esm/i;
 
-async function signedInState(browser: Browser, base: string) {
+async function signedInState(browser: Browser, base: string, phone = CASHIER, area = "cashier") {
   const context = await browser.newContext({ ...PHONE, baseURL: base });
   const page = await context.newPage();
   await page.goto("/login");
-  await page.getByLabel("Phone Number").fill(CASHIER);
+  await page.getByLabel("Phone Number").fill(phone);
   await page.getByRole("button", { name: "Send OTP" }).click();
   await page.getByLabel("OTP", { exact: true }).fill(CODE);
   await page.getByRole("button", { name: "Verify & Login" }).click();
-  await page.waitForURL("**/cashier");
+  await page.waitForURL(`**/${area}`);
   const state = await context.storageState();
   await context.close();
   return state;
@@ -67,10 +67,27 @@ async function measureDownloads(
   await page.getByText("Cashier - Collect Payment").waitFor();
   await page.waitForLoadState("networkidle");
   await reportScriptSizes(scripts, 'Scripts loaded on first opening "/cashier" with a stored sign-in');
+  // What every role's area loads alike (the holders, the order poll), as the kitchen's area shows it.
+  const kitchen = await browser.newContext({
+    ...PHONE,
+    baseURL: base,
+    storageState: await signedInState(browser, base, CHEF, "chef"),
+  });
+  const kitchenPage = await kitchen.newPage();
+  const kitchenScripts = recordScripts(kitchenPage);
+  await kitchenPage.goto("/chef");
+  await kitchenPage.waitForLoadState("networkidle");
+  const roleFrame = new Set([...kitchenScripts.keys()].map((u) => new URL(u).pathname));
+  await kitchen.close();
+
   const isArea = (url: string) => !entryUrls.has(new URL(url).pathname);
   const areaKb = await gzipKb(scripts, isArea);
+  const ownKb = await gzipKb(scripts, (url) => isArea(url) && !roleFrame.has(new URL(url).pathname));
+  console.log(
+    `  Beyond the sign-in screen's scripts: ${areaKb.toFixed(1)} kB gzip, of which ${(areaKb - ownKb).toFixed(1)} kB every role's area shares`,
+  );
   const early = [...scripts.keys()].filter((u) => BILL_LIBRARIES.test(new URL(u).pathname));
-  console.log(`  The area's own chunks: ${areaKb.toFixed(1)} kB gzip (goal ${AREA_GOAL_KB} kB or less)`);
+  console.log(`  The cashier's own chunks: ${ownKb.toFixed(1)} kB gzip (goal ${AREA_GOAL_KB} kB or less)`);
   console.log(
     `  QR, barcode or image libraries before a bill opens: ${early.length === 0 ? "none" : early.join(", ")}`,
   );

@@ -69,6 +69,9 @@ test("a bill paid by UPI shows the service's totals, GST rows, its QR code and b
   await expect(bill.getByText("Payment mode")).toBeVisible();
   await expect(bill.getByText("UPI", { exact: true })).toBeVisible();
   await expect(card).toHaveCount(0);
+  // The dish cancelled on this order is not charged, so the bill does not list it.
+  await expect(bill.getByText("Chole Masala")).toBeVisible();
+  await expect(bill.getByText("Sweet Lassi")).toHaveCount(0);
 
   const served = (await cashierService(request)).orders.find((o) => o.daily_number === 4);
   expect(served).toBeDefined();

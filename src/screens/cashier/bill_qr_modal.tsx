@@ -81,6 +81,7 @@ function BillQrContent({ order }: { order: OrderModel }) {
   const labels = usePopupTitle(false);
   const shown = useShown();
   const captureRef = useRef<HTMLDivElement>(null);
+  const running = useRef(new Set<string>());
   const [repository] = useState(() => new CashierRepository(ApiClient.instance.httpClient));
   const [stored, setStored] = useState<StoredBillDetails | null>(null);
   const [latestBill, setLatestBill] = useState<OrderModel | null>(null);
@@ -115,6 +116,8 @@ function BillQrContent({ order }: { order: OrderModel }) {
   const upiId = fromBill.upiId ?? details.upiId;
   const bill = latestBill ?? order;
   const amount = billAmount(bill);
+  // A cancelled dish is not charged, so the customer's bill does not list it.
+  const chargedItems = bill.items.filter((item) => item.status !== "cancelled");
   const gst = bill.gst?.enabled === true ? bill.gst : null;
   const when = bill.paidAt ?? bill.createdAt;
   const cashier = bill.cashierName?.trim() ?? "";
@@ -140,6 +143,14 @@ function BillQrContent({ order }: { order: OrderModel }) {
     isShown: () => shown.current,
     place,
     l10n,
+  };
+
+  // A second tap while the same action runs is dropped: a share sheet takes one file at a time,
+  // and a double tap must not print the bill twice.
+  const once = (kind: string, action: (context: BillActionsContext) => Promise<void>) => {
+    if (running.current.has(kind)) return;
+    running.current.add(kind);
+    void action(actions).finally(() => running.current.delete(kind));
   };
 
   return (
@@ -178,7 +189,7 @@ function BillQrContent({ order }: { order: OrderModel }) {
         </div>
         <hr />
         <ul className="pm-bill__list">
-          {bill.items.map((item, index) => (
+          {chargedItems.map((item, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat an id; their place tells them apart
             <li key={index} className="pm-bill__items">
               <span>{item.menuItemName}</span>
@@ -241,10 +252,10 @@ function BillQrContent({ order }: { order: OrderModel }) {
       </div>
       <div className="pm-bill-view__buttons">
         <div className="pm-bill-view__pair">
-          <SheetButton icon="send" label={l10n.shareBill} onTap={() => void shareBill(actions)} />
-          <SheetButton icon="openInNew" label="Open Bill" onTap={() => void openBill(actions)} />
+          <SheetButton icon="send" label={l10n.shareBill} onTap={() => once("share", shareBill)} />
+          <SheetButton icon="openInNew" label="Open Bill" onTap={() => once("open", openBill)} />
         </div>
-        <SheetButton icon="print" label="Print Bill" onTap={() => void printBill(actions)} />
+        <SheetButton icon="print" label="Print Bill" onTap={() => once("print", printBill)} />
         <button type="button" className="pm-bill-view__outline" onClick={() => popup?.close(null)}>
           {l10n.close}
         </button>

@@ -12,5 +12,7 @@ export const cashierColors = {
   red: statusColors.cancelled,
   /** The cash badge of the payment history. */
   orange: statusColors.pending,
+  /** The navy as text and icons on the dark theme, where the navy itself is hard to read. */
+  navyOnDark: "#8FA8F0",
   white: "#FFFFFF",
 } as const;

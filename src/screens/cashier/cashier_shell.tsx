@@ -14,6 +14,7 @@ import { Icon } from "../../widgets/icon";
 import { isOffline, OfflinePill } from "../../widgets/offline_status";
 import { useLongPress } from "../../widgets/use_long_press";
 import { useIsShown } from "../../widgets/use_shown";
+import { useThemeBrightness } from "../../widgets/use_theme_brightness";
 import { ProfileTab } from "../widgets/profile_tab";
 import { useRoleSwitchSheet } from "../widgets/role_switch_sheet";
 import { useOrderErrorSnackBar } from "../widgets/use_order_error_snack_bar";
@@ -44,6 +45,8 @@ export function CashierShell() {
   const isShown = useIsShown();
   const openRoleSwitch = useRoleSwitchSheet();
   const [currentIndex, setCurrentIndex] = useState(BILLS);
+  // The navy as the app's accent reads poorly on the dark theme's near-black.
+  const accent = useThemeBrightness() === "dark" ? cashierColors.navyOnDark : cashierColors.navy;
   const selected = useSelectedRef(currentIndex);
 
   const refreshForTab = useCallback(
@@ -114,7 +117,7 @@ export function CashierShell() {
     <div className="pm-role-shell pm-cashier-theme pm-cashier-shell">
       <header className="pm-role-shell__header pm-cashier-shell__header">
         <span className="pm-role-shell__tile pm-cashier-shell__tile" aria-hidden="true">
-          <Icon name="pointOfSale" size={20} color={cashierColors.navy} />
+          <Icon name="pointOfSale" size={20} color={accent} />
         </span>
         <div className="pm-role-shell__titles">
           <h1 className="pm-role-shell__title">{l10n.appTitle}</h1>
@@ -163,7 +166,7 @@ export function CashierShell() {
       <CashierBottomNav
         currentIndex={currentIndex}
         onTap={onTap}
-        activeColor={cashierColors.navy}
+        activeColor={accent}
         items={[
           { icon: "pointOfSale", activeIcon: "pointOfSale", label: l10n.collectPayment },
           { icon: "parcel", activeIcon: "parcel", label: l10n.parcel },

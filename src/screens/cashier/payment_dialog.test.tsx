@@ -154,12 +154,14 @@ describe("the bill view", () => {
     act(() => showBillQrModal(order));
     const bill = await screen.findByRole("dialog");
     await within(bill).findByText("Tendered");
-    await userEvent.click(within(bill).getByRole("button", { name: "Print Bill" }));
-    await waitFor(() => expect(bridge.written).toHaveLength(2));
+    // A double tap prints it once.
+    await userEvent.dblClick(within(bill).getByRole("button", { name: "Print Bill" }));
+    await waitFor(() => expect(screens.snackBars).toContain("plain: Bill sent to printer"));
+    await new Promise((settle) => setTimeout(settle, 300));
+    expect(bridge.written).toHaveLength(2);
     const lines = printedTexts(bridge.written[1] ?? new Uint8Array());
     expect(lines.some((l) => l.trim() === "Payment: Cash")).toBe(true);
     expect(lines.some((l) => /^Tendered: Rs\.700\.00 +Change: Rs\.70\.00$/.test(l))).toBe(true);
-    await waitFor(() => expect(screens.snackBars).toContain("plain: Bill sent to printer"));
   });
 
   it("never prints a customer's bill on the kitchen printer", async () => {

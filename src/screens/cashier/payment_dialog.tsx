@@ -105,15 +105,17 @@ export function PaymentDialog({ order, onPaid }: PaymentDialogProps) {
       <div className="pm-payment__divider" />
       <div className="pm-payment__scroll">
         <ul className="pm-payment__lines">
-          {order.items.map((item, index) => (
-            // Lines may repeat an id; their place in the order is what tells them apart.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the lines never move while the dialog is open
-            <li key={index} className="pm-payment__line">
-              <span className="pm-payment__dish">{item.menuItemName}</span>
-              <span className="pm-payment__qty">{`x${item.quantity}`}</span>
-              <span className="pm-payment__amount">{formatCurrency(item.lineTotal)}</span>
-            </li>
-          ))}
+          {order.items
+            .filter((item) => item.status !== "cancelled")
+            .map((item, index) => (
+              // Lines may repeat an id; their place in the order is what tells them apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the lines never move while the dialog is open
+              <li key={index} className="pm-payment__line">
+                <span className="pm-payment__dish">{item.menuItemName}</span>
+                <span className="pm-payment__qty">{`x${item.quantity}`}</span>
+                <span className="pm-payment__amount">{formatCurrency(item.lineTotal)}</span>
+              </li>
+            ))}
         </ul>
         <div className="pm-payment__divider" />
         {gst && (
