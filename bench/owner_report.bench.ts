@@ -2,7 +2,7 @@
 // sign-in (gzip sizes of every script fetched, added up), the scripts a PDF brings when one is
 // made (the PDF writer loads only then), and the time to draw the fall-back report PDF for a day
 // of 300 paid orders, in node, cold (fonts unpacked) and warm.
-// Run by hand: npx tsx bench/owner_report.bench.ts [--build]   (--build runs `vite build` first)
+// Run by hand: BENCH_PORT=... npx tsx bench/owner_report.bench.ts [--build]   (--build runs `vite build` first)
 
 import { readFileSync } from "node:fs";
 import path from "node:path";

@@ -34,6 +34,39 @@ test("opening the area loads every tab and both home segments at once, with the 
   expect(asked.filter((path) => path === "owner/dashboard")).toHaveLength(2);
 });
 
+test("every tap on a tab reloads it, Profile only shows, and a tap on Tables reloads the segment on screen", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith("/api/mobile/owner/")) asked.push(url.pathname.slice(18));
+  });
+  await signInAsOwner(page);
+  await expect.poll(() => asked.includes("bills") && asked.includes("endOfDayReport")).toBe(true);
+  const count = (path: string) => asked.filter((p) => p === path).length;
+  const bills = count("bills");
+
+  await page.getByRole("button", { name: "Sales", exact: true }).click();
+  await expect.poll(() => count("bills")).toBe(bills + 1);
+  await page.getByRole("button", { name: "Sales", exact: true }).click();
+  await expect.poll(() => count("bills")).toBe(bills + 2);
+
+  const before = asked.length;
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await expect(page.getByText("Owner - Profile")).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked.length).toBe(before);
+
+  await page.getByRole("button", { name: "Tables", exact: true }).click();
+  await page.getByRole("tab", { name: "Orders" }).click();
+  await expect.poll(() => count("endOfDayReport")).toBe(2);
+  const tables = count("tables");
+  await page.getByRole("button", { name: "Tables", exact: true }).click();
+  await expect.poll(() => count("endOfDayReport")).toBe(3);
+  expect(count("tables")).toBe(tables);
+});
+
 test("a manager works in the owner's area, tab by tab, with the settings page a Back away", async ({
   page,
 }) => {

@@ -15,6 +15,7 @@ import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { Icon, type IconName } from "../../widgets/icon";
+import { OfflineBanner } from "../../widgets/offline_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
@@ -123,6 +124,8 @@ export function OwnerLiveTablesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   return (
     <PullToRefresh className="pm-live-tables" onRefresh={refresh}>
       <div className="pm-live-tables__content">
+        {/* The cards then show the last good orders: they must not pass for live ones. */}
+        <OfflineBanner facts={orders} />
         <div className="pm-live-tables__stats">
           <StatCard icon="receipt" value={String(stats.totalOrders)} label={l10n.ordersToday} />
           <StatCard icon="rupee" value={wholeRupees(stats.totalRevenue)} label={l10n.revenue} />
