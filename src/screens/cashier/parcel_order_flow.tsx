@@ -1,6 +1,6 @@
 // The two steps both parcel screens share: the cashier menu, then the cart under review, whose
 // submit sends the parcel's dishes. Each screen empties the app's one cart when it opens.
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useCashierDataProvider, useHolders } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
@@ -45,21 +45,20 @@ export function ParcelOrderFlow({ title, submitLabel, logName, send }: ParcelOrd
   const [step, setStep] = useState<0 | 1>(0);
   const [menuLoading, setMenuLoading] = useState(true);
 
+  const loadMenu = useCallback(async () => {
+    setMenuLoading(true);
+    await cashierData.loadMenu();
+    if (shown.current) setMenuLoading(false);
+  }, [cashierData, shown]);
+
   // Once per opening: a redraw must never empty the cart again.
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
     cart.clear();
-    void cashierData.loadMenu().then(() => {
-      if (!shown.current) return;
-      setMenuLoading(false);
-      // A menu that could not load must not pass for an empty one.
-      if (cashierData.menuError !== null && cashierData.menuItems.length === 0) {
-        snackBar.showError(cashierData.menuError);
-      }
-    });
-  }, [cart, cashierData, shown, snackBar]);
+    void loadMenu();
+  }, [cart, loadMenu]);
 
   async function submit(): Promise<void> {
     const items = parcelLinesOf(cart.toOrderItems());
@@ -100,6 +99,9 @@ export function ParcelOrderFlow({ title, submitLabel, logName, send }: ParcelOrd
             title="Select Items"
             onBack={() => page?.close(null)}
             onViewCart={() => setStep(1)}
+            // A menu that could not load must not pass for an empty one.
+            loadError={cashierData.menuError}
+            onRetry={() => void loadMenu()}
             onCategoryReorder={async (categoryIds: number[]) => {
               try {
                 await cashierData.reorderCategories(categoryIds);

@@ -92,9 +92,9 @@ describe("a menu out of reach", () => {
     expect(screen.queryByText("No menu items found.")).toBeNull();
     await screens.service.app.close();
     menu.release();
-    await waitFor(() =>
-      expect(screens.snackBars).toEqual(["error: No internet connection. Please check your network."]),
-    );
+    expect(await screen.findByText("No internet connection. Please check your network.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(screen.queryByText("No menu items found.")).toBeNull();
   });
 });
 
