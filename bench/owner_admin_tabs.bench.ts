@@ -5,8 +5,16 @@
 // Run by hand: npx tsx bench/owner_admin_tabs.bench.ts [--build]   (--build runs `vite build` first)
 // With BENCH_PORT set, it measures the service already running on 127.0.0.1 at that port
 // (`npm start`) instead of starting one.
+// Last, it builds the app once more with source maps into a scratch folder and tells how much of the
+// owner's area's script the administration screens' own files make up.
 
+import { execSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
+import { SourceMapConsumer } from "source-map-js";
 import { findChromium } from "../scripts/find_chromium.mjs";
 import { recordScripts, reportScriptSizes, serveBuiltApp } from "./script_sizes";
 
@@ -43,6 +51,7 @@ async function main(): Promise<void> {
       await page.getByLabel("OTP", { exact: true }).fill(CODE);
       await page.getByRole("button", { name: "Verify & Login" }).click();
       await page.waitForURL("**/owner");
+      await page.getByText("Owner - Tables").waitFor();
     });
     const nav = page.getByRole("navigation");
     await measure(page, "Staff tab, first opened", async () => {
@@ -79,7 +88,59 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+// The files of the settings page, the Staff tab and the Manage tab, with the models, repositories and
+// rules only they use.
+const ADMIN_FILE =
+  /src\/(screens\/owner\/(owner_(settings|staff|table_management)_tab|owner_admin_\w+|staff_\w+|table_\w+|swipe_row|use_popup_save)|models\/(restaurant_details|staff_member)|repositories\/(owner_staff|restaurant_details)_repository)\.tsx?$/;
+
+/** The owner area's chunk, and the minified bytes in it that come from the administration screens. */
+function attributeAdminBytes(): void {
+  const out = mkdtempSync(path.join(tmpdir(), "owner-admin-build-"));
+  try {
+    execSync(`npx vite build --sourcemap --outDir ${out} --emptyOutDir`, { stdio: "ignore" });
+    const assets = path.join(out, "assets");
+    const chunk = readdirSync(assets).find((f) => /^owner_shell-.*\.js$/.test(f));
+    if (!chunk) throw new Error("no owner_shell chunk in the build");
+    const code = readFileSync(path.join(assets, chunk), "utf8");
+    const map = new SourceMapConsumer(JSON.parse(readFileSync(path.join(assets, `${chunk}.map`), "utf8")));
+    const lines = code.split("\n");
+    const bySource = new Map<string, number>();
+    let last: { line: number; column: number; source: string | null } | null = null;
+    const count = (until: { line: number; column: number }) => {
+      if (!last?.source) return;
+      const bytes =
+        until.line === last.line
+          ? until.column - last.column
+          : (lines[last.line - 1]?.length ?? 0) - last.column + 1;
+      bySource.set(last.source, (bySource.get(last.source) ?? 0) + Math.max(0, bytes));
+    };
+    map.eachMapping(
+      (m) => {
+        const at = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
+        count(at);
+        last = at;
+      },
+      null,
+      SourceMapConsumer.GENERATED_ORDER,
+    );
+    count({ line: lines.length, column: lines.at(-1)?.length ?? 0 });
+    let admin = 0;
+    for (const [source, bytes] of bySource) if (ADMIN_FILE.test(source)) admin += bytes;
+    const whole = Buffer.byteLength(code.replace(/\n\/\/# sourceMappingURL=.*$/, ""));
+    const gzipRatio = gzipSync(code, { level: 9 }).length / whole;
+    console.log("The administration screens inside the owner's area's script:");
+    console.log(
+      `  ${(admin / 1024).toFixed(1)} kB of ${(whole / 1024).toFixed(1)} kB minified (${((100 * admin) / whole).toFixed(0)} %), ` +
+        `about ${((admin * gzipRatio) / 1024).toFixed(1)} kB gzip`,
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main()
+  .then(attributeAdminBytes)
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });

@@ -1,6 +1,6 @@
 // The cashier's shell: the new-bills badge, what each tab tap reloads, and the parcel button.
 import { expect, type Page, test } from "@playwright/test";
-import { resetRestaurant, signInAsCashier } from "./cashier_steps";
+import { resetRestaurant, SHOTS, signInAsCashier } from "./cashier_steps";
 import { ONE_POLL } from "./staff_steps";
 import { Service } from "./waiter_steps";
 
@@ -60,4 +60,20 @@ test("new bills raise the badge until Collect Payment is tapped; each tab reload
   await bills.click();
   await expect(bills).toHaveAccessibleName("Collect Payment");
   await expect(page.getByText("Cashier - Collect Payment")).toBeVisible();
+});
+
+test("bills that cannot be read are said so, on the list and in the header, and never shown as none", async ({
+  page,
+}) => {
+  await signInAsCashier(page);
+  await expect(page.getByRole("article").first()).toBeVisible();
+  await page.route("**/api/mobile/orders/poll*", (route) => route.abort("connectionrefused"));
+  const offline = page.getByRole("status").filter({ hasText: "Offline" });
+  await expect(offline.first()).toBeVisible({ timeout: ONE_POLL });
+  // The last good bills stay, under the banner.
+  await expect(page.getByRole("article").first()).toBeVisible();
+  await expect(page.getByText("No orders yet")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/cashier_bills_offline.png` });
+  await page.unroute("**/api/mobile/orders/poll*");
+  await expect(offline).toHaveCount(0, { timeout: ONE_POLL });
 });

@@ -133,3 +133,39 @@ test('"+ Add Category" from the table form lists the new area, and the owner pic
   await expect(snackBar(page)).toHaveText("Table added successfully");
   await expect(manage.getByRole("listitem", { name: "TR1" })).toContainText("Terrace");
 });
+
+test("a row swiped from right to left asks to delete, and one swiped the other way opens its form; the row slides back", async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  const manage = await openOwnerTab(page, "Manage");
+  // T2 sits clear of the floating button.
+  const card = manage.getByRole("listitem", { name: "T2" }).locator(".pm-swipe-row__card");
+  const swipe = async (from: number, to: number) => {
+    const box = await card.boundingBox();
+    if (!box) throw new Error("the row is not on screen");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) {
+      await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
+    }
+    await page.mouse.up();
+  };
+  const deletes = countRequests(page, "DELETE", "owner/tables/2");
+
+  await swipe(0.6, 0.05);
+  const question = page.getByRole("dialog", { name: "Delete Table" });
+  await question.getByRole("button", { name: "Cancel" }).click();
+  // Back in its place once the slide has ended.
+  await expect(card).not.toHaveAttribute("style", /translateX/);
+  await expect(card).not.toHaveClass(/settling/);
+  expect(deletes()).toBe(0);
+
+  await swipe(0.05, 0.6);
+  const form = page.getByRole("dialog", { name: "Edit Table" });
+  await expect(form.getByLabel("Table Number")).toHaveValue("T2");
+  await form.getByRole("button", { name: "Cancel" }).click();
+  await expect(card).not.toHaveAttribute("style", /translateX/);
+  await expect(manage.getByRole("listitem", { name: "T2" })).toBeVisible();
+});

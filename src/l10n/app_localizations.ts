@@ -249,6 +249,10 @@ export interface AppLocalizations {
   readonly replyUnreadable: string;
   readonly showingLastOrders: string;
   readonly kitchenTicketNotPrinted: string;
+
+  // Owner: menu
+  /** The button that opens the Menu tab's actions (PDF, add). */
+  readonly menuActionsLabel: string;
 }
 
 /** The app's languages, in the order the root view offers them. */

@@ -247,4 +247,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly replyUnreadable = "The service's reply could not be read.";
   readonly showingLastOrders = "Showing the last orders received.";
   readonly kitchenTicketNotPrinted = "placed, but the kitchen ticket did not print";
+
+  // Owner: menu
+  readonly menuActionsLabel = "Menu actions";
 }

@@ -248,4 +248,7 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly replyUnreadable = "સર્વિસનો જવાબ વાંચી શકાયો નહીં.";
   readonly showingLastOrders = "છેલ્લે મળેલા ઓર્ડર બતાવાય છે.";
   readonly kitchenTicketNotPrinted = "નોંધાયો, પણ કિચન ટિકિટ પ્રિન્ટ થઈ નહીં";
+
+  // Owner: menu
+  readonly menuActionsLabel = "મેનુના વિકલ્પો";
 }

@@ -248,4 +248,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly replyUnreadable = "सर्विस का जवाब पढ़ा नहीं जा सका।";
   readonly showingLastOrders = "आखिरी मिले ऑर्डर दिखाए जा रहे हैं।";
   readonly kitchenTicketNotPrinted = "दर्ज हुआ, पर किचन टिकट प्रिंट नहीं हुआ";
+
+  // Owner: menu
+  readonly menuActionsLabel = "मेन्यू के विकल्प";
 }

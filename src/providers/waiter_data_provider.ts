@@ -14,6 +14,9 @@ import { WaiterRepository } from "../repositories/waiter_repository";
 import { ChangeNotifier } from "./change_notifier";
 import { dishesById, integersOf, sortByCategoryOrder, withSavedDishOrder } from "./saved_dish_order";
 
+/** The failure of a switch on a dish that is no longer on the loaded menu. */
+export const DISH_NOT_ON_MENU = "This dish is no longer on the menu.";
+
 export class WaiterDataProvider extends ChangeNotifier {
   private readonly repository: WaiterRepository;
   private tableList: TableModel[] = [];
@@ -84,11 +87,12 @@ export class WaiterDataProvider extends ChangeNotifier {
     );
   }
 
-  loadMenu(): Promise<void> {
-    return this.loadMenuFrom(() => this.repository.getMenu(), "WaiterDataProvider.loadMenu error: ");
+  async loadMenu(): Promise<void> {
+    await this.loadMenuFrom(() => this.repository.getMenu(), "WaiterDataProvider.loadMenu error: ");
   }
 
-  loadOwnerMenu(): Promise<void> {
+  /** Gives the user message of a failed load (which keeps the last menu), null when it loaded. */
+  loadOwnerMenu(): Promise<string | null> {
     return this.loadMenuFrom(
       () => this.repository.getOwnerMenu(),
       "WaiterDataProvider.loadOwnerMenu error: ",
@@ -120,10 +124,13 @@ export class WaiterDataProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Switches a dish at once and tells the service; a refusal switches it back and is rethrown. */
+  /**
+   * Switches a dish at once and tells the service; a refusal switches it back and is rethrown. A dish
+   * that has left the menu meanwhile fails, so the switch never reports a change nobody made.
+   */
   async toggleOwnerMenuAvailability(menuItemId: string, isAvailable: boolean): Promise<void> {
     const item = this.menuList.find((entry) => entry.id === menuItemId);
-    if (!item) return;
+    if (!item) throw new Error(DISH_NOT_ON_MENU);
     const previous = item.isAvailable;
     item.isAvailable = isAvailable;
     this.notifyListeners();
@@ -163,7 +170,10 @@ export class WaiterDataProvider extends ChangeNotifier {
   }
 
   // Listeners see the menu only once both saved orders are applied.
-  private async loadMenuFrom(fetch: () => Promise<MenuItemModel[]>, logPrefix: string): Promise<void> {
+  private async loadMenuFrom(
+    fetch: () => Promise<MenuItemModel[]>,
+    logPrefix: string,
+  ): Promise<string | null> {
     this.loadingMenu = true;
     this.errorText = null;
     this.notifyListeners();
@@ -174,10 +184,12 @@ export class WaiterDataProvider extends ChangeNotifier {
       const categoryIds = integersOf(saved ?? []);
       if (categoryIds.length > 0) sortByCategoryOrder(this.menuList, categoryIds);
       this.menuFailureText = null;
+      return null;
     } catch (e) {
       debugLog(logPrefix, e);
       this.errorText = toUserMessage(e);
       this.menuFailureText = this.errorText;
+      return this.errorText;
     } finally {
       this.loadingMenu = false;
       this.notifyListeners();

@@ -58,6 +58,21 @@ function startsOnHandle(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest("[data-drag-handle]") !== null;
 }
 
+/**
+ * How a row of a reorderable list is picked up: from its handle (marked `data-drag-handle`) at once,
+ * anywhere else on the row after a long press, so the list still scrolls under a finger; and from
+ * the keyboard.
+ */
+export function useRowDragSensors() {
+  return useSensors(
+    useSensor(PointerSensor, {
+      activationConstraint: { delay: LONG_PRESS_MS, tolerance: PRESS_TOLERANCE },
+      bypassActivationConstraint: ({ event }) => startsOnHandle(event.target),
+    }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+}
+
 export interface CategoryReorderPopupProps {
   /** The order at opening; "Reset to default" returns to it. */
   readonly rows: readonly CategoryOrderItem[];
@@ -70,15 +85,7 @@ export function CategoryReorderPopup({ rows, accentColor }: CategoryReorderPopup
   const [working, setWorking] = useState<readonly CategoryOrderItem[]>(rows);
   const [dragging, setDragging] = useState(false);
 
-  const sensors = useSensors(
-    useSensor(PointerSensor, {
-      // From the handle a drag starts at once; anywhere else on the row after a long press, so
-      // the list still scrolls under a finger.
-      activationConstraint: { delay: LONG_PRESS_MS, tolerance: PRESS_TOLERANCE },
-      bypassActivationConstraint: ({ event }) => startsOnHandle(event.target),
-    }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useRowDragSensors();
 
   const announcements = useMemo<Announcements>(() => {
     const nameOf = (id: string | number) => working.find((row) => rowKey(row) === id)?.name ?? "";

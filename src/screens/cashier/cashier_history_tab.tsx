@@ -10,6 +10,7 @@ import { statusColor } from "../../utils/status_helpers";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { Icon } from "../../widgets/icon";
+import { OfflineBanner } from "../../widgets/offline_status";
 import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useIsShown } from "../../widgets/use_shown";
@@ -54,6 +55,7 @@ export function CashierHistoryTab() {
       </div>
       <PullToRefresh className="pm-history__list" onRefresh={refresh}>
         <div className="pm-history__cards">
+          <OfflineBanner facts={{ pollError: cashierData.historyError, pollReplyUnreadable: false }} />
           {orders.length === 0 ? (
             <div className="pm-history__empty">
               <EmptyState icon="clock" title={l10n.noOrdersYet} subtitle={l10n.collectPayment} />

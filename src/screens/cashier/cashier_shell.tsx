@@ -11,6 +11,7 @@ import { AppBackground } from "../../widgets/app_background";
 import { AppBottomNav, type AppBottomNavProps } from "../../widgets/app_bottom_nav";
 import { pushAppPage } from "../../widgets/app_page";
 import { Icon } from "../../widgets/icon";
+import { isOffline, OfflinePill } from "../../widgets/offline_status";
 import { useLongPress } from "../../widgets/use_long_press";
 import { useIsShown } from "../../widgets/use_shown";
 import { ProfileTab } from "../widgets/profile_tab";
@@ -121,6 +122,7 @@ export function CashierShell() {
             {`${l10n.roleCashier} - ${titleForIndex(currentIndex, l10n)}`}
           </p>
         </div>
+        <CashierOfflinePill />
       </header>
       <div className="pm-role-shell__rule" aria-hidden="true" />
       <main className="pm-role-shell__body">
@@ -176,6 +178,12 @@ export function CashierShell() {
       />
     </div>
   );
+}
+
+/** Said in the header while the bills cannot be read, on every tab; redraws with the order holder alone. */
+function CashierOfflinePill() {
+  const orderProvider = useOrderProvider();
+  return isOffline(orderProvider) ? <OfflinePill facts={orderProvider} /> : null;
 }
 
 // The selected tab as the settings listener reads it, without subscribing the listener to it.

@@ -6,6 +6,7 @@ import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderItemMap } from "../../models/cart_item";
 import { accentColors } from "../../utils/app_colors";
+import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppBackground } from "../../widgets/app_background";
 import { AppPage } from "../../widgets/app_page";
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
@@ -13,6 +14,7 @@ import { CartReviewWidget } from "../../widgets/cart_review_widget";
 import { MenuSelectionWidget } from "../../widgets/menu_selection_widget";
 import { useAppPage } from "../../widgets/popup_context";
 import { useShown } from "../../widgets/use_shown";
+import "./parcel_order_flow.css";
 
 export interface ParcelOrderFlowProps {
   readonly title: string;
@@ -41,6 +43,7 @@ export function ParcelOrderFlow({ title, submitLabel, logName, send }: ParcelOrd
   const page = useAppPage<boolean>();
   const shown = useShown();
   const [step, setStep] = useState<0 | 1>(0);
+  const [menuLoading, setMenuLoading] = useState(true);
 
   // Once per opening: a redraw must never empty the cart again.
   const opened = useRef(false);
@@ -49,8 +52,10 @@ export function ParcelOrderFlow({ title, submitLabel, logName, send }: ParcelOrd
     opened.current = true;
     cart.clear();
     void cashierData.loadMenu().then(() => {
+      if (!shown.current) return;
+      setMenuLoading(false);
       // A menu that could not load must not pass for an empty one.
-      if (shown.current && cashierData.menuError !== null && cashierData.menuItems.length === 0) {
+      if (cashierData.menuError !== null && cashierData.menuItems.length === 0) {
         snackBar.showError(cashierData.menuError);
       }
     });
@@ -81,7 +86,12 @@ export function ParcelOrderFlow({ title, submitLabel, logName, send }: ParcelOrd
   return (
     <AppPage title={title} className="pm-parcel-order">
       <AppBackground>
-        {step === 0 ? (
+        {step === 0 && menuLoading && cashierData.menuItems.length === 0 ? (
+          // A slow service must not show its menu as empty while it is on its way.
+          <div className="pm-parcel-order__loading">
+            <AmberSpinner size={48} strokeWidth={2.5} label={title} />
+          </div>
+        ) : step === 0 ? (
           <MenuSelectionWidget
             cart={cart}
             items={cashierData.menuItems}
