@@ -48,8 +48,6 @@ export function OwnerLiveTablesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   const l10n = useL10n();
   const shown = useShown();
   const [dashboard, setDashboard] = useState<JsonObject | null>(null);
-  // A first table load that failed must not pass for a restaurant without tables.
-  const [tablesFailure, setTablesFailure] = useState<string | null>(null);
 
   // The figures of the latest load stand: an older reply that ends later is dropped.
   const dashboardLoad = useRef(0);
@@ -67,10 +65,9 @@ export function OwnerLiveTablesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   const loadTables = useCallback(async () => {
     const tables = holders.waiterDataProvider;
     await tables.loadOwnerTables();
-    if (!shown.current) return;
-    setTablesFailure(tables.error);
+    // The board tells its own failures; the waiter's snack bar must not find this one later.
     tables.clearError();
-  }, [holders, shown]);
+  }, [holders]);
 
   const verifyTenantGuard = useCallback(() => {
     debugLog("OwnerLiveTablesTab tenant guard skipped: tenant_id not present in response.");
@@ -107,7 +104,10 @@ export function OwnerLiveTablesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   if (orders.error !== null) return <ErrorState error={orders.error} onRetry={() => void refresh()} />;
   const tables = waiterData.tables;
   if (tables.length === 0) {
-    if (tablesFailure !== null) return <ErrorState error={tablesFailure} onRetry={() => void refresh()} />;
+    // A table load that failed must not pass for a restaurant without tables.
+    if (waiterData.tablesFailure !== null) {
+      return <ErrorState error={waiterData.tablesFailure} onRetry={() => void refresh()} />;
+    }
     return (
       <PullToRefresh className="pm-live-tables" onRefresh={refresh}>
         <EmptyState icon="dashboard" title={l10n.activeTablesNow} subtitle={l10n.noTablesFound} />
