@@ -4,7 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PrefKeys } from "../src/platform/preferences";
 import { openSignIn, resetRestaurant } from "./staff_steps";
-import { signInAsWaiter } from "./waiter_steps";
+import { Service, signInAsWaiter } from "./waiter_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -49,6 +49,28 @@ test("without a sign-in the sign-in screen fetches no role area", async ({ page 
   await page.waitForLoadState("networkidle");
 
   expect(events.filter((e) => /_shell-|role_stand_in-|role_holders-/.test(e))).toEqual([]);
+});
+
+test("the drag code of the category pop-up comes with the menu step, and the pop-up opens", async ({
+  page,
+  request,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+  await signInAsWaiter(page);
+  await page.waitForLoadState("networkidle");
+  const popupCode = (paths: string[]) =>
+    paths.filter((p) => /\/assets\/category_reorder_popup-[^/]+\.js$/.test(p));
+  expect(popupCode(asked)).toEqual([]);
+
+  const free = (await (await Service.signIn(request)).tables()).find((t) => !t.is_occupied);
+  const table = free?.table_number as string;
+  await page.getByRole("button", { name: new RegExp(`^${table}, `) }).click();
+  await expect(page.getByRole("heading", { name: `${table} - Select Items` })).toBeVisible();
+  await page.getByRole("button", { name: /^Edit/ }).click();
+
+  await expect(page.getByRole("dialog", { name: "Reorder Categories" })).toBeVisible();
+  expect(popupCode(asked)).toHaveLength(1);
 });
 
 test("a stored Hindi draws the splash in Hindi from its first frame, never in English", async ({ page }) => {

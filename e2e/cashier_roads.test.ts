@@ -5,14 +5,13 @@ import { expect, test } from "@playwright/test";
 import {
   billCard,
   billView,
-  installBillPrinter,
   paymentDialog,
-  printedLines,
   resetRestaurant,
   rupeesOf,
   secondPhone,
   signInAsCashier,
 } from "./cashier_steps";
+import { BILL_PRINTER, installPrinters, printedOn } from "./printer_steps";
 import { ONE_POLL, orderCard, PHONES, serviceToken, signInOnOpenScreen, signInOnScreen } from "./staff_steps";
 import { Service, signInAsWaiter } from "./waiter_steps";
 
@@ -65,13 +64,13 @@ test("an order the waiter sends to the cashier is paid and leaves every open lis
 });
 
 test("the receipt prints on the printer set up on this phone once the bill is paid", async ({ page }) => {
-  await installBillPrinter(page);
+  await installPrinters(page, [BILL_PRINTER]);
   // The owner sets the printer up in the settings; it stays connected for this run of the app.
   await signInOnScreen(page, PHONES.owner);
   await page.getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: /Thermal Printer/ }).click();
   await page.getByRole("button", { name: "Scan for Printers" }).click();
-  await page.getByRole("button", { name: /Bill Printer/ }).click();
+  await page.getByRole("button", { name: new RegExp(BILL_PRINTER.name) }).click();
   await expect(page.getByText("Connected to printer")).toBeVisible();
   // The topmost page's Back first: the printer set-up, then the settings.
   await page.getByRole("button", { name: "Back" }).last().click();
@@ -89,8 +88,9 @@ test("the receipt prints on the printer set up on this phone once the bill is pa
   await dialog.getByRole("button", { name: "Complete Payment" }).click();
   await expect(billView(page)).toBeVisible();
 
-  await expect.poll(async () => (await printedLines(page)).join("\n")).toContain("Payment: Cash");
-  const lines = await printedLines(page);
+  const receipt = async () => (await printedOn(page, BILL_PRINTER)).flat();
+  await expect.poll(async () => (await receipt()).join("\n")).toContain("Payment: Cash");
+  const lines = await receipt();
   expect(lines.some((l) => /^Tendered: Rs\.1000\.00 +Change: Rs\.370\.00$/.test(l))).toBe(true);
   expect(lines.some((l) => /^TOTAL: +Rs\.630\.00$/.test(l))).toBe(true);
   expect(lines.some((l) => l.startsWith("Bill No: 3"))).toBe(true);
@@ -121,4 +121,35 @@ test("the payment history counts the day's bills and reopens each one", async ({
   const bill = billView(page);
   await expect(bill.getByText("Bill No: 3")).toBeVisible();
   await expect(bill.getByText("UPI", { exact: true })).toBeVisible();
+});
+
+test("a payment history that cannot be read says so, and Retry brings it", async ({ page }) => {
+  await signInAsCashier(page);
+  await page.route("**/api/mobile/cashier/payments/history", (route) => route.abort("connectionrefused"));
+  await page.getByRole("button", { name: "Sales" }).click();
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await expect(page.getByText("No orders yet")).toHaveCount(0);
+  await page.unroute("**/api/mobile/cashier/payments/history");
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByRole("article", { name: /^Bill #/ }).first()).toBeVisible();
+});
+
+test("two tills paying one bill charge it once; the second is told it is paid", async ({ page, browser }) => {
+  const other = await secondPhone(browser, test.info());
+  const second = await other.newPage();
+  try {
+    await signInAsCashier(page);
+    await signInAsCashier(second);
+    for (const till of [page, second]) {
+      await billCard(till, 3).getByRole("button", { name: "Collect Payment" }).click();
+      await paymentDialog(till).getByRole("button", { name: "UPI", exact: true }).click();
+    }
+    await paymentDialog(page).getByRole("button", { name: "Complete Payment" }).click();
+    await expect(billView(page)).toBeVisible();
+    await paymentDialog(second).getByRole("button", { name: "Complete Payment" }).click();
+    await expect(second.getByRole("dialog", { name: "Error" })).toContainText("already been paid");
+    await expect(paymentDialog(second)).toBeVisible();
+  } finally {
+    await other.close();
+  }
 });

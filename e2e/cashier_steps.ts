@@ -17,7 +17,6 @@ import {
   RGBLuminanceSource,
 } from "@zxing/library";
 import { PNG } from "pngjs";
-import { decodePrintout } from "../src/services/escpos_decoder.test_helper";
 import { PHONES, signInOnScreen } from "./staff_steps";
 
 export { resetRestaurant, SHOTS } from "./staff_steps";
@@ -73,60 +72,4 @@ export { BarcodeFormat };
 export async function secondPhone(browser: Browser, testInfo: TestInfo): Promise<BrowserContext> {
   const { viewport, baseURL, userAgent, deviceScaleFactor, isMobile, hasTouch } = testInfo.project.use;
   return browser.newContext({ viewport, baseURL, userAgent, deviceScaleFactor, isMobile, hasTouch });
-}
-
-const BILL_PRINTER_ID = "bill-printer-1";
-
-/**
- * Puts one Bluetooth receipt printer within the browser's reach before the app starts: Web
- * Bluetooth answers with it, and it keeps every job it is sent. The app's printer code runs as it is.
- */
-export async function installBillPrinter(page: Page): Promise<void> {
-  await page.addInitScript((id) => {
-    const printed: number[] = [];
-    (window as unknown as { __billPrinterBytes: number[] }).__billPrinterBytes = printed;
-    let connected = false;
-    const characteristic = {
-      properties: { write: false, writeWithoutResponse: true },
-      writeValueWithoutResponse: async (value: Uint8Array) => {
-        printed.push(...Array.from(value));
-      },
-    };
-    const server = {
-      get connected() {
-        return connected;
-      },
-      connect: async () => {
-        connected = true;
-        return server;
-      },
-      disconnect: () => {
-        connected = false;
-      },
-      getPrimaryService: async (uuid: string) => {
-        if (uuid !== "000018f0-0000-1000-8000-00805f9b34fb")
-          throw new DOMException("No service", "NotFoundError");
-        return { getCharacteristics: async () => [characteristic] };
-      },
-    };
-    const device = {
-      id,
-      name: "Bill Printer",
-      gatt: server,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-    };
-    Object.defineProperty(Navigator.prototype, "bluetooth", {
-      configurable: true,
-      get: () => ({ getDevices: async () => [device], requestDevice: async () => device }),
-    });
-  }, BILL_PRINTER_ID);
-}
-
-/** Everything the bill printer has printed, as its lines. */
-export async function printedLines(page: Page): Promise<string[]> {
-  const bytes = await page.evaluate(
-    () => (window as unknown as { __billPrinterBytes?: number[] }).__billPrinterBytes ?? [],
-  );
-  return decodePrintout(Uint8Array.from(bytes)).lines.map((l) => l.text);
 }

@@ -261,6 +261,8 @@ test("the report goes to WhatsApp by itself at the set time, once a day, after o
   // Opened again from the stored sign-in, with no tap since: as a phone left on the counter.
   await page.reload();
   await expect(page.getByText("Owner - Tables")).toBeVisible();
+  // The report's timer runs from its first load, on whichever tab shows.
+  await expect(page.getByText("Auto-trigger: 21:30")).toBeAttached();
 
   // The first tick in the set minute: the browser opens WhatsApp only from a tap, so it asks for one.
   await page.clock.runFor(60_000);
@@ -276,7 +278,7 @@ test("the report goes to WhatsApp by itself at the set time, once a day, after o
   // Opened again in that minute the same day: nothing more.
   await page.clock.setFixedTime(new Date(`${today}T21:30:40+05:30`));
   await page.reload();
-  await expect(page.getByText("Owner - Tables")).toBeVisible();
+  await expect(page.getByText("Auto-trigger: 21:30")).toBeAttached();
   await page.clock.runFor(5_000);
   await expect(prompt).toBeHidden();
   expect(links).toHaveLength(1);

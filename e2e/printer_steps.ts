@@ -16,26 +16,24 @@ export const KITCHEN_PRINTER: StandInPrinter = { id: "kitchen-printer-2", name: 
 /**
  * Puts the printers within reach. None is allowed for the site at first: the browser's chooser
  * (opened by the app from a tap) hands over the next one not yet allowed, as if the user had
- * picked it. Every connection to a printer starts a new job of that printer.
+ * picked it. Each printer keeps every byte it is sent.
  */
 export async function installPrinters(
   page: Page,
   printers: readonly StandInPrinter[] = [BILL_PRINTER, KITCHEN_PRINTER],
 ): Promise<void> {
   await page.addInitScript((list) => {
-    type Job = number[];
-    const jobs: Record<string, Job[]> = {};
+    const received: Record<string, number[]> = {};
     const allowed: unknown[] = [];
-    const chooserOpened: string[] = [];
-    Object.assign(window, { __printerJobs: jobs, __chooserOpened: chooserOpened });
+    Object.assign(window, { __printerBytes: received });
     const devices = list.map(({ id, name }) => {
-      jobs[id] = [];
+      received[id] = [];
       let connected = false;
       const characteristic = {
         properties: { write: false, writeWithoutResponse: true },
         writeValueWithoutResponse: async (value: Uint8Array) => {
           if (!connected) throw new DOMException("GATT Server is disconnected.", "NetworkError");
-          jobs[id][jobs[id].length - 1]?.push(...Array.from(value));
+          received[id].push(...Array.from(value));
         },
       };
       const server = {
@@ -44,7 +42,6 @@ export async function installPrinters(
         },
         connect: async () => {
           connected = true;
-          jobs[id].push([]);
           return server;
         },
         disconnect: () => {
@@ -65,7 +62,6 @@ export async function installPrinters(
         getDevices: async () => [...allowed],
         requestDevice: async () => {
           const next = devices.find((d) => !allowed.includes(d));
-          chooserOpened.push(next?.id ?? "");
           if (!next) throw new DOMException("User cancelled the requestDevice() chooser.", "NotFoundError");
           allowed.push(next);
           return next;
@@ -75,18 +71,24 @@ export async function installPrinters(
   }, printers);
 }
 
-/** What a printer has printed, one entry per job that received bytes, each as its lines. */
+/**
+ * What a printer has printed, one entry per print, each as its lines. Every print of the app
+ * starts with ESC @ (the printer's reset), and no text it prints carries an ESC byte.
+ */
 export async function printedOn(page: Page, printer: StandInPrinter): Promise<string[][]> {
-  const jobs = await page.evaluate(
-    (id) => (window as unknown as { __printerJobs: Record<string, number[][]> }).__printerJobs[id] ?? [],
+  const bytes = await page.evaluate(
+    (id) => (window as unknown as { __printerBytes: Record<string, number[]> }).__printerBytes[id] ?? [],
     printer.id,
   );
-  return jobs
-    .filter((job) => job.length > 0)
-    .map((job) => decodePrintout(Uint8Array.from(job)).lines.map((l) => l.text));
+  const starts = bytes.flatMap((byte, at) => (byte === 0x1b && bytes[at + 1] === 0x40 ? [at] : []));
+  return starts.map((start, k) =>
+    decodePrintout(Uint8Array.from(bytes.slice(start, starts[k + 1] ?? bytes.length))).lines.map(
+      (l) => l.text,
+    ),
+  );
 }
 
-/** Waits until the printer has printed `count` jobs in all; gives them. */
+/** Waits until the printer has made `count` prints in all; gives them. */
 export async function expectPrints(page: Page, printer: StandInPrinter, count: number): Promise<string[][]> {
   await expect.poll(async () => (await printedOn(page, printer)).length).toBe(count);
   return printedOn(page, printer);

@@ -24,6 +24,14 @@ test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
 });
 
+/** Signs in on the phone that holds a waiter and a cashier record, as the waiter. */
+async function signInAsNehaTheWaiter(page: Page): Promise<void> {
+  await signInOnScreen(page, PHONES.waiterAndCashier);
+  const choice = page.getByRole("dialog", { name: "Choose Role" });
+  await choice.getByRole("listitem").filter({ hasText: "Waiter" }).getByRole("button").click();
+  await expect(page).toHaveURL(/\/waiter$/);
+}
+
 /** The waiter's profile tab, behind the bottom bar's Profile entry. */
 async function openWaiterProfile(page: Page, l10n: AppLocalizations = english.l10n): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: l10n.profile }).click();
@@ -62,10 +70,7 @@ async function expectProfileIn(page: Page, language: Language): Promise<void> {
 test("the role switch sheet moves the waiter record to the cashier record and opens the cashier's area", async ({
   page,
 }) => {
-  await signInOnScreen(page, PHONES.waiterAndCashier);
-  const choice = page.getByRole("dialog", { name: "Choose Role" });
-  await choice.getByRole("listitem").filter({ hasText: "Waiter" }).getByRole("button").click();
-  await expect(page).toHaveURL(/\/waiter$/);
+  await signInAsNehaTheWaiter(page);
 
   await openWaiterProfile(page);
   await expect(profileTab(page).getByText("ID: 5")).toBeVisible();
@@ -97,6 +102,24 @@ test("the role switch sheet moves the waiter record to the cashier record and op
     "aria-current",
     "true",
   );
+});
+
+test("a role switch the service refuses is told on the red bar, and the waiter stays in the area", async ({
+  page,
+}) => {
+  await signInAsNehaTheWaiter(page);
+  await page.route("**/api/mobile/login-with-id", (route) =>
+    route.fulfill({ status: 500, json: { message: "Records are being updated." } }),
+  );
+
+  await openWaiterProfile(page);
+  await profileTab(page).getByRole("button", { name: "Switch Account" }).click();
+  const sheet = page.getByRole("dialog", { name: "Switch Role" });
+  await sheet.getByRole("listitem").nth(1).getByRole("button").click();
+  const bar = page.locator(".pm-snack-layer [role=alert]");
+  await expect(bar).toHaveText("Records are being updated.");
+  await expect(bar).toHaveCSS("background-color", "rgb(239, 68, 68)");
+  await expect(page).toHaveURL(/\/waiter$/);
 });
 
 test("Hindi and then Gujarati redraw the profile tab in place, and the choice survives a reload", async ({

@@ -10,9 +10,8 @@ import {
   resetRestaurant,
   serviceToken,
   signInAsChef,
-  snackBar,
 } from "./staff_steps";
-import { Service, type ServiceOrder, signInAsWaiter } from "./waiter_steps";
+import { placedOrderNumber, Service, type ServiceOrder, signInAsWaiter } from "./waiter_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -65,8 +64,7 @@ test("an order travels from the table to the kitchen and back, and on to the cas
     await waiter.getByRole("button", { name: "View Cart" }).click();
     await waiter.getByLabel("Description: Paneer Tikka").fill("Less spicy");
     await waiter.getByRole("button", { name: "Place Order" }).click();
-    await expect(snackBar(waiter)).toHaveText(/^Order #\d+$/);
-    const number = Number((await snackBar(waiter).textContent())?.replace("Order #", ""));
+    const number = await placedOrderNumber(waiter);
     const placed = (await service.openOrders()).find((o) => o.daily_number === number) as ServiceOrder;
     expect(placed).toMatchObject({ table_number: tableNumber, status: "pending" });
     expect(placed.items.map((i) => [i.menu_item_name, i.quantity, i.notes])).toEqual([

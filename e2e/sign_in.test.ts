@@ -74,6 +74,42 @@ test("closing the record choice goes back to code entry", async ({ page }) => {
   await expect(page.getByRole("button", { name: "Verify & Login" })).toBeEnabled();
 });
 
+test("after the record choice was closed, Verify & Login offers the records again and signs in", async ({
+  page,
+}) => {
+  await signInOnScreen(page, PHONES.waiterAndCashier);
+  const dialog = page.getByRole("dialog", { name: "Choose Role" });
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await expect(dialog).toHaveCount(0);
+  // The service has spent the code: sending it again would only say it expired.
+  await page.getByRole("button", { name: "Verify & Login" }).click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("listitem").nth(0).getByRole("button").click();
+  await expectArea(page, "/waiter");
+});
+
+test("an app closed before a record was chosen opens on the sign-in screen, never in a role's area", async ({
+  page,
+}) => {
+  await signInOnScreen(page, PHONES.waiterAndCashier);
+  await expect(page.getByRole("dialog", { name: "Choose Role" })).toBeVisible();
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+  await page.goto("/waiter");
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole("button", { name: "Send OTP" })).toBeVisible();
+});
+
+test("a number pasted with its country code keeps its last ten digits", async ({ page }) => {
+  await openSignIn(page);
+  const field = page.getByLabel("Phone Number");
+  // Filled at once, as a paste or the phone's autofill puts it in.
+  await field.fill("+91 90000-00004");
+  await expect(field).toHaveValue("9000000004");
+  await page.getByRole("button", { name: "Send OTP" }).click();
+  await expect(page.getByText("OTP sent successfully.")).toBeVisible();
+});
+
 test("a double tap sends one code, and a wrong code shows the service's message and keeps the number", async ({
   page,
 }) => {
@@ -239,3 +275,22 @@ for (const scheme of ["light", "dark"] as const) {
     expect(serious).toEqual([]);
   });
 }
+
+test("the first tap of the session readies all three alert sounds, before any alert has sounded", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const primed: string[] = [];
+    (window as unknown as { __primed: string[] }).__primed = primed;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this.muted) primed.push(this.src.split("/").pop() ?? "");
+      return play.call(this);
+    };
+  });
+  await openSignIn(page);
+  const primed = () => page.evaluate(() => (window as unknown as { __primed: string[] }).__primed);
+  expect(await primed()).toEqual([]);
+  await page.getByLabel("Phone Number").click();
+  await expect.poll(async () => (await primed()).sort()).toEqual(["beep.mp3", "chime.mp3", "ding.mp3"]);
+});

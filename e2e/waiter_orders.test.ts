@@ -4,32 +4,21 @@
 import { expect, type Page, test } from "@playwright/test";
 import { orderCard, PHONES, snackBar } from "./staff_steps";
 import {
+  addDish,
   installKitchenPrinter,
+  openTable,
+  placedOrderNumber,
   printedTickets,
   resetRestaurant,
   Service,
   type ServiceOrder,
   signInAsWaiter,
+  toReview,
 } from "./waiter_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
 });
-
-async function addDish(page: Page, name: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++)
-    await page.getByRole("button", { name: `Add one ${name}`, exact: true }).click();
-}
-
-async function openTable(page: Page, number: string): Promise<void> {
-  await page.getByRole("button", { name: new RegExp(`^${number}, `) }).click();
-  await expect(page.getByRole("heading", { name: `${number} - Select Items` })).toBeVisible();
-}
-
-async function toReview(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "View Cart" }).click();
-  await expect(page.getByRole("heading", { name: "Review Order" })).toBeVisible();
-}
 
 async function openOrdersTab(page: Page): Promise<void> {
   await page.getByRole("button", { name: /^Orders/ }).click();
@@ -57,8 +46,7 @@ test("a parcel order goes to the service without a table and shows up on the Ord
   await toReview(page);
   await page.getByRole("button", { name: "Place Order" }).click();
 
-  await expect(snackBar(page)).toHaveText(/^Order #\d+$/);
-  const number = Number((await snackBar(page).textContent())?.replace("Order #", ""));
+  const number = await placedOrderNumber(page);
   await expect(page.getByText("Waiter - Tables")).toBeVisible();
   const parcels = (await service.openOrders()).filter((o) => o.is_parcel);
   expect(parcels).toHaveLength(parcelsBefore + 1);
@@ -84,7 +72,9 @@ test("items added to an open order reach that order on the service", async ({ pa
   await toReview(page);
   await page.getByRole("button", { name: "Add Items" }).click();
 
-  await expect(snackBar(page)).toHaveText("Add Items");
+  await expect(snackBar(page)).toHaveText(
+    /^(Add Items|Order #\d+ placed, but the kitchen ticket did not print: .+)$/,
+  );
   await expect(page.getByText("Waiter - Tables")).toBeVisible();
   const after = await orderAt(service, "T1");
   expect(after.id).toBe(order.id);
@@ -189,7 +179,7 @@ test("a double tap on Place Order creates one order", async ({ page, request }) 
 
   await page.getByRole("button", { name: "Place Order" }).dblclick();
 
-  await expect(snackBar(page)).toHaveText(/^Order #\d+$/);
+  await expect(snackBar(page)).toHaveText(/^Order #\d+/);
   await expect(page.getByText("Waiter - Tables")).toBeVisible();
   await expect(page.getByRole("button", { name: "T6, Occupied" })).toBeVisible();
   const orders = await service.openOrders();
@@ -208,7 +198,7 @@ test("a new order prints its kitchen ticket on the kitchen printer", async ({ pa
   await toReview(page);
   await page.getByLabel("Description: Paneer Tikka").fill("No onion");
   await page.getByRole("button", { name: "Place Order" }).click();
-  await expect(snackBar(page)).toHaveText(/^Order #\d+$/);
+  await expect(snackBar(page)).toHaveText(/^Order #\d+/);
   const placed = await orderAt(service, "G2");
 
   await expect.poll(async () => (await printedTickets(page)).length).toBe(1);

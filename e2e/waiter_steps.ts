@@ -64,6 +64,15 @@ export class Service {
     return (await reply.json()) as ServiceOrder;
   }
 
+  /** A line's new quantity and note, as another waiter's edit sends them. */
+  async updateDish(itemId: number, quantity: number, notes: string): Promise<void> {
+    const reply = await this.request.patch(`/api/mobile/waiter/order-items/${itemId}`, {
+      headers: this.headers,
+      data: { quantity, notes },
+    });
+    expect(reply.ok()).toBe(true);
+  }
+
   async cancelDish(itemId: number): Promise<void> {
     const reply = await this.request.patch(`/api/mobile/waiter/order-items/${itemId}/cancel`, {
       headers: this.headers,
@@ -158,4 +167,30 @@ export async function printedTickets(page: Page): Promise<string[][]> {
   return jobs
     .filter((job) => job.length > 0)
     .map((job) => decodePrintout(Uint8Array.from(job)).lines.map((l) => l.text));
+}
+
+/**
+ * The daily number of the order just placed, read from the snack bar: "Order #N", or, on a
+ * device without a kitchen printer, "Order #N placed, but the kitchen ticket did not print: ...".
+ */
+export async function placedOrderNumber(page: Page): Promise<number> {
+  const bar = page.locator(".pm-snack-layer [role]");
+  await expect(bar).toHaveText(/^Order #\d+/);
+  return Number(/^Order #(\d+)/.exec((await bar.textContent()) ?? "")?.[1]);
+}
+
+/** Taps "Add one <dish>" in the menu step `times` times. */
+export async function addDish(page: Page, name: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++)
+    await page.getByRole("button", { name: `Add one ${name}`, exact: true }).click();
+}
+
+export async function openTable(page: Page, number: string): Promise<void> {
+  await page.getByRole("button", { name: new RegExp(`^${number}, `) }).click();
+  await expect(page.getByRole("heading", { name: `${number} - Select Items` })).toBeVisible();
+}
+
+export async function toReview(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "View Cart" }).click();
+  await expect(page.getByRole("heading", { name: "Review Order" })).toBeVisible();
 }

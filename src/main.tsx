@@ -6,6 +6,7 @@ import "./app/base.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { logUiError, MyApp } from "./app/my_app";
+import { AlertService } from "./core/alert_service";
 import { ApiClient } from "./core/api_client";
 import { debugLog } from "./core/logger";
 import { hasPushSettings } from "./platform/push_settings";
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
   const settingsProvider = new SettingsProvider();
   await settingsProvider.loadSettings();
   installErrorHooks();
+  AlertService.prepare();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element to show the app in.");

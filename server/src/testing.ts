@@ -6,6 +6,7 @@ import { afterEach, beforeEach } from "vitest";
 import { API_PREFIX, buildApp } from "./app";
 import type { Clock } from "./clock";
 import { type ServiceConfig, testConfig } from "./config";
+import { HttpError } from "./errors";
 import { DEMO_PHONES } from "./seed";
 import type { Role } from "./store";
 
@@ -158,4 +159,20 @@ export function serviceForEachTest<const R extends Role = never>(
       await start(again);
     },
   };
+}
+
+/** The refusal a read or check throws: its status, message and field errors; a pass fails the test. */
+export function refusalOf(read: () => unknown): {
+  status: number;
+  message: string;
+  errors?: Record<string, string[]>;
+} {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof HttpError)
+      return { status: error.statusCode, message: error.message, errors: error.errors };
+    throw error;
+  }
+  throw new Error("the read passed");
 }

@@ -1,21 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { HttpError } from "./errors";
+import { refusalOf } from "./testing";
 import { BodyReader } from "./validation";
-
-function failure(read: () => unknown): {
-  status: number;
-  message: string;
-  errors?: Record<string, string[]>;
-} {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof HttpError)
-      return { status: error.statusCode, message: error.message, errors: error.errors };
-    throw error;
-  }
-  throw new Error("the read passed");
-}
 
 describe("reading a request body", () => {
   it.each([
@@ -31,7 +16,7 @@ describe("reading a request body", () => {
     ["nothing", {}, 'The field "quantity" is required.'],
     ["a flag", { quantity: true }, 'The field "quantity" must be a whole number.'],
   ])("turns down %s with 422 naming the field", (_, body, message) => {
-    expect(failure(() => new BodyReader(body).integer("quantity", { min: 1, max: 99 }))).toEqual({
+    expect(refusalOf(() => new BodyReader(body).integer("quantity", { min: 1, max: 99 }))).toEqual({
       status: 422,
       message,
       errors: { quantity: [message] },
@@ -47,7 +32,7 @@ describe("reading a request body", () => {
     });
     const lines = body.objectList("items", { minLength: 1 });
     expect(lines[0].id("menu_item_id")).toBe(4);
-    expect(failure(() => lines[1].integer("quantity", { min: 1 })).errors).toEqual({
+    expect(refusalOf(() => lines[1].integer("quantity", { min: 1 })).errors).toEqual({
       "items[1].quantity": ['The field "items[1].quantity" must be at least 1.'],
     });
   });
@@ -71,7 +56,7 @@ describe("reading a request body", () => {
       'The field "payment_mode" must be one of: cash, upi.',
     ],
   ])("checks %s", (_, read, message) => {
-    expect(failure(read).message).toBe(message);
+    expect(refusalOf(read).message).toBe(message);
   });
 
   it.each([
@@ -91,7 +76,7 @@ describe("reading a request body", () => {
     ],
   ])("refuses %s from a fixed set of words", (_, given, rules, message) => {
     const read = () => new BodyReader({ payment_mode: given }).oneOf("payment_mode", ["cash", "upi"], rules);
-    expect(failure(read).message).toBe(message);
+    expect(refusalOf(read).message).toBe(message);
   });
 
   it("reads a missing optional field as null, and an amount given as text as its number", () => {

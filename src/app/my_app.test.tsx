@@ -116,6 +116,7 @@ describe("a role's address opens only for the stored role that leads to it", () 
     async ({ token, role, address, ends: expected }) => {
       if (token !== null) await Preferences.instance.setString(PrefKeys.authToken, token);
       if (role !== null) await Preferences.instance.setString(PrefKeys.userRole, role);
+      await Preferences.instance.setBool(PrefKeys.loggedIn, true);
       window.history.replaceState(null, "", address);
       render(<MyApp authProvider={auth} settingsProvider={settings} />);
       // An unknown address starts from the splash, which then decides as at start-up.

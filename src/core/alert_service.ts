@@ -34,6 +34,14 @@ export class AlertService {
     return AlertService.current;
   }
 
+  /**
+   * Makes the single instance now, at start-up: its players must exist before the user's first
+   * tap, which is what lets them sound later, long before any alert is raised.
+   */
+  static prepare(): void {
+    void AlertService.instance;
+  }
+
   /** Puts a service over another audio platform in place of the single instance (tests). */
   static setAudioForTests(audio: AudioPlatform, options: { sleep?: Sleep } = {}): AlertService {
     AlertService.current = new AlertService(audio, options.sleep);

@@ -243,6 +243,16 @@ export interface AppLocalizations {
   readonly allowBluetoothInBrowserSettings: string;
   // Owner's settings, staff and tables
   readonly restaurantDetailsNotLoaded: string;
+
+  // Waiter and kitchen: orders that are not live, and tickets that did not print
+  readonly offlineLabel: string;
+  readonly replyUnreadable: string;
+  readonly showingLastOrders: string;
+  readonly kitchenTicketNotPrinted: string;
+
+  // Owner: menu
+  /** The button that opens the Menu tab's actions (PDF, add). */
+  readonly menuActionsLabel: string;
 }
 
 /** The app's languages, in the order the root view offers them. */

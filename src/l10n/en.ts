@@ -241,4 +241,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Owner's settings, staff and tables
   readonly restaurantDetailsNotLoaded =
     "The restaurant's details could not be loaded, so saving is off. Check the connection and try again.";
+
+  // Waiter and kitchen: orders that are not live, and tickets that did not print
+  readonly offlineLabel = "Offline";
+  readonly replyUnreadable = "The service's reply could not be read.";
+  readonly showingLastOrders = "Showing the last orders received.";
+  readonly kitchenTicketNotPrinted = "placed, but the kitchen ticket did not print";
+
+  // Owner: menu
+  readonly menuActionsLabel = "Menu actions";
 }

@@ -242,4 +242,13 @@ export class AppLocalizationsGu implements AppLocalizations {
   // Owner's settings, staff and tables
   readonly restaurantDetailsNotLoaded =
     "રેસ્ટોરન્ટની વિગતો લોડ થઈ શકી નથી, તેથી સેવ કરવાનું બંધ છે. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.";
+
+  // Waiter and kitchen: orders that are not live, and tickets that did not print
+  readonly offlineLabel = "ઑફલાઇન";
+  readonly replyUnreadable = "સર્વિસનો જવાબ વાંચી શકાયો નહીં.";
+  readonly showingLastOrders = "છેલ્લે મળેલા ઓર્ડર બતાવાય છે.";
+  readonly kitchenTicketNotPrinted = "નોંધાયો, પણ કિચન ટિકિટ પ્રિન્ટ થઈ નહીં";
+
+  // Owner: menu
+  readonly menuActionsLabel = "મેનુના વિકલ્પો";
 }

@@ -242,4 +242,13 @@ export class AppLocalizationsHi implements AppLocalizations {
   // Owner's settings, staff and tables
   readonly restaurantDetailsNotLoaded =
     "रेस्टोरेंट की जानकारी लोड नहीं हो सकी, इसलिए सेव करना बंद है। कनेक्शन जाँचें और फिर से कोशिश करें।";
+
+  // Waiter and kitchen: orders that are not live, and tickets that did not print
+  readonly offlineLabel = "ऑफ़लाइन";
+  readonly replyUnreadable = "सर्विस का जवाब पढ़ा नहीं जा सका।";
+  readonly showingLastOrders = "आखिरी मिले ऑर्डर दिखाए जा रहे हैं।";
+  readonly kitchenTicketNotPrinted = "दर्ज हुआ, पर किचन टिकट प्रिंट नहीं हुआ";
+
+  // Owner: menu
+  readonly menuActionsLabel = "मेन्यू के विकल्प";
 }

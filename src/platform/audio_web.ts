@@ -1,6 +1,7 @@
 // The browser's audio: one HTMLAudioElement per player, navigator.vibrate, no haptics.
-// Browsers refuse sound until the page has had a tap or key press; the first such gesture
-// primes every player made so far, so the next alert can sound.
+// Browsers refuse sound until the page has had a tap or key press, and Safari asks it of each
+// element: every player is primed inside the first gesture that finds it, so the next alert can
+// sound.
 
 import { appBaseUrl } from "./app_base_url";
 import type { AudioPlatform, SoundPlayer } from "./audio";
@@ -66,15 +67,23 @@ class WebSoundPlayer implements SoundPlayer {
 
 export class WebAudio implements AudioPlatform {
   private readonly players: WebSoundPlayer[] = [];
-  private unlocked = false;
+  private readonly primed = new Set<WebSoundPlayer>();
+  private stopListening: (() => void) | null = null;
 
   constructor(target: EventTarget | null = typeof window === "undefined" ? null : window) {
     if (!target) return;
-    const unlock = () => {
-      for (const name of UNLOCK_EVENTS) target.removeEventListener(name, unlock, true);
+    // Kept until every player made so far is primed: a player made after the first tap waits
+    // for the next one.
+    const onGesture = () => {
       this.unlock();
+      if (this.primed.size === this.players.length) this.stopListening?.();
     };
-    for (const name of UNLOCK_EVENTS) target.addEventListener(name, unlock, { capture: true, passive: true });
+    for (const name of UNLOCK_EVENTS)
+      target.addEventListener(name, onGesture, { capture: true, passive: true });
+    this.stopListening = () => {
+      for (const name of UNLOCK_EVENTS) target.removeEventListener(name, onGesture, true);
+      this.stopListening = null;
+    };
   }
 
   createPlayer(asset?: string): SoundPlayer {
@@ -86,15 +95,15 @@ export class WebAudio implements AudioPlatform {
   // Playing each element once, muted, inside the gesture is what some browsers need before
   // they let it sound later without one.
   private unlock(): void {
-    if (this.unlocked) return;
-    this.unlocked = true;
     for (const player of this.players) {
+      if (this.primed.has(player)) continue;
       let audio: HTMLAudioElement;
       try {
         audio = player.audio();
       } catch {
         return;
       }
+      this.primed.add(player);
       if (!audio.paused || !audio.src) continue;
       audio.muted = true;
       audio

@@ -1,23 +1,13 @@
-// The browser's way of showing a file the app made: saved under its name through a link.
+// The browser's way of showing a file the app made: saved under its name, for the browser to show
+// or keep.
+import { downloadFile } from "./download_web";
 import type { FileHandler } from "./file_opener";
 
-// Long enough for the browser to have taken the file before its address is let go.
-const KEEP_URL_MS = 60_000;
-
 export class BrowserFileOpener implements FileHandler {
-  constructor(private readonly doc: Document = document) {}
+  constructor(private readonly win: Window = window) {}
 
   async open(name: string, bytes: Uint8Array, mimeType: string): Promise<boolean> {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
-    const link = this.doc.createElement("a");
-    link.href = url;
-    link.download = name;
-    link.rel = "noopener";
-    link.style.display = "none";
-    this.doc.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), KEEP_URL_MS);
+    downloadFile(this.win, new File([bytes as BlobPart], name, { type: mimeType }));
     return true;
   }
 }

@@ -1,5 +1,6 @@
 // The browser's share sheet for files, where it has one (phones); elsewhere each file is saved
 // as a download, so the user still gets the file.
+import { downloadFile } from "./download_web";
 import type { FileSharer, SharedFile, ShareOutcome } from "./share";
 
 export class BrowserFileSharer implements FileSharer {
@@ -18,22 +19,7 @@ export class BrowserFileSharer implements FileSharer {
         throw failure;
       }
     }
-    for (const file of asFiles) this.download(file);
+    for (const file of asFiles) downloadFile(this.win, file);
     return "downloaded";
-  }
-
-  private download(file: File): void {
-    const doc = this.win.document;
-    const url = URL.createObjectURL(file);
-    const link = doc.createElement("a");
-    link.href = url;
-    link.download = file.name;
-    link.rel = "noopener";
-    link.style.display = "none";
-    doc.body.append(link);
-    link.click();
-    link.remove();
-    // The download has taken the bytes by the time the click returns; the address can go later.
-    this.win.setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 }

@@ -12,7 +12,7 @@ export class VirtualPrinterBridge implements PrinterBridge {
   poweredOff = false;
   /** Writes are refused while set. */
   failWrites = false;
-  readonly canAllowNewPrinter = false;
+  readonly canAllowNewPrinter: boolean = false;
 
   private connected: string | null = null;
   private readonly devices: PairedPrinter[];

@@ -98,3 +98,39 @@ describe("the cart", () => {
     expect(notified).toBe(2);
   });
 });
+
+describe("what an order sent leaves in the cart", () => {
+  let cart: CartProvider;
+  beforeEach(() => {
+    cart = new CartProvider();
+    cart.addItem(tikka);
+    cart.addItem(tikka);
+    cart.addItem(lassi);
+  });
+
+  it("the sent lines go; a unit and a dish added while the order was out stay", () => {
+    const session = cart.session;
+    const sent = cart.toOrderItems();
+    cart.addItem(tikka);
+    cart.addItem(aDish({ id: "30", name: "Masala Chai" }));
+    expect(cart.removeSent(sent, session)).toBe(true);
+    expect(cart.items.map((line) => [line.menuItem.name, line.quantity])).toEqual([
+      ["Paneer Tikka", 1],
+      ["Masala Chai", 1],
+    ]);
+  });
+
+  it("a cart emptied since holds another order: nothing of it goes", () => {
+    const session = cart.session;
+    const sent = cart.toOrderItems();
+    cart.clear();
+    cart.addItem(tikka);
+    expect(cart.removeSent(sent, session)).toBe(true);
+    expect(cart.items.map((line) => [line.menuItem.name, line.quantity])).toEqual([["Paneer Tikka", 1]]);
+  });
+
+  it("a cart that held just the sent lines is empty afterwards", () => {
+    expect(cart.removeSent(cart.toOrderItems(), cart.session)).toBe(false);
+    expect(cart.isEmpty).toBe(true);
+  });
+});

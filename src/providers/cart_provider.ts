@@ -9,6 +9,15 @@ export { CartItem, type OrderItemMap } from "../models/cart_item";
 
 export class CartProvider extends ChangeNotifier {
   private lines: CartItem[] = [];
+  private clears = 0;
+
+  /**
+   * Bumped by every `clear`: lines read from the cart belong to the session they were read in,
+   * and a later session holds another order's dishes.
+   */
+  get session(): number {
+    return this.clears;
+  }
 
   /** The lines in the order the dishes were first added; the lines themselves are shared. */
   get items(): CartItem[] {
@@ -65,7 +74,25 @@ export class CartProvider extends ChangeNotifier {
 
   clear(): void {
     this.lines = [];
+    this.clears++;
     this.notifyListeners();
+  }
+
+  /**
+   * Takes out what an order sent, when the cart is still in the session the order was read in:
+   * each sent line's units come off its dish's line, and a line left with none goes. Dishes added
+   * since stay. Gives whether anything is left.
+   */
+  removeSent(sent: readonly OrderItemMap[], session: number): boolean {
+    if (session !== this.clears) return !this.isEmpty;
+    for (const line of sent) {
+      const inCart = this.lineOf(line.menuItemId);
+      if (!inCart) continue;
+      inCart.quantity -= line.quantity;
+      if (inCart.quantity < 1) this.lines.splice(this.lines.indexOf(inCart), 1);
+    }
+    this.notifyListeners();
+    return !this.isEmpty;
   }
 
   /** The cart as the order-creating calls take it, one map per line in cart order. */

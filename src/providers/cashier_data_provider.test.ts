@@ -275,7 +275,7 @@ describe("the payment history", () => {
     expect(notifications).toBe(1);
   });
 
-  it("a failed load keeps the orders and totals shown and does not notify", async () => {
+  it("a failed load keeps the orders and totals shown, and tells of the failure until a load succeeds", async () => {
     history({ orders: [anOrder({ id: 1 })], summary: { cash_total: 50 } });
     await holder.loadHistorySummary();
     notifications = 0;
@@ -283,10 +283,14 @@ describe("the payment history", () => {
     await holder.loadHistorySummary();
     expect(holder.historyOrders.map((o) => o.id)).toEqual(["1"]);
     expect(holder.cashTotal).toBe(50);
-    expect(notifications).toBe(0);
+    expect(holder.historyError).toBe("History is down");
+    expect(notifications).toBe(1);
     expect(logs).toContain(
       "CashierDataProvider.loadHistorySummary error: ApiException(500): History is down",
     );
+    history({ orders: [], summary: {} });
+    await holder.loadHistorySummary();
+    expect(holder.historyError).toBeNull();
   });
 
   it("nothing is loaded at first", () => {

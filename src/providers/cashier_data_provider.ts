@@ -21,8 +21,10 @@ export class CashierDataProvider extends ChangeNotifier {
   private parcelList: OrderModel[] = [];
   private historyList: OrderModel[] = [];
   private summary: JsonObject = {};
+  private historyFailure: string | null = null;
   private loadingParcels = false;
   private parcelsFailure: string | null = null;
+  private menuFailure: string | null = null;
 
   constructor(repository?: CashierRepository) {
     super();
@@ -32,6 +34,11 @@ export class CashierDataProvider extends ChangeNotifier {
   /** The menu as one list of dishes, in the saved cashier category order. */
   get menuItems(): readonly MenuItemModel[] {
     return this.menuList;
+  }
+
+  /** The user message of the last menu load when it failed; null after a load that worked. */
+  get menuError(): string | null {
+    return this.menuFailure;
   }
 
   /** The menu as the last load returned it. */
@@ -51,6 +58,11 @@ export class CashierDataProvider extends ChangeNotifier {
   /** The history totals: the service's own, or ones worked out from the history orders. */
   get historySummary(): JsonObject {
     return this.summary;
+  }
+
+  /** The user message of the last failed history load; cleared by the next good one. */
+  get historyError(): string | null {
+    return this.historyFailure;
   }
 
   get isLoadingParcels(): boolean {
@@ -78,9 +90,11 @@ export class CashierDataProvider extends ChangeNotifier {
       const items = CashierDataProvider.flattenGroupedMenu(this.categoryList);
       await this.applySavedCategoryOrder(items);
       this.menuList = items;
+      this.menuFailure = null;
     } catch (e) {
       debugLog("CashierDataProvider.loadMenu error: ", e);
       this.categoryList = [];
+      this.menuFailure = toUserMessage(e);
     }
     this.notifyListeners();
   }
@@ -134,9 +148,11 @@ export class CashierDataProvider extends ChangeNotifier {
         Object.keys(history.summary).length > 0
           ? history.summary
           : CashierDataProvider.buildSummaryFromOrders(history.orders);
+      this.historyFailure = null;
     } catch (e) {
       debugLog("CashierDataProvider.loadHistorySummary error: ", e);
-      return;
+      // What was shown stays; the failure is kept so an empty history is not taken for a quiet day.
+      this.historyFailure = toUserMessage(e);
     }
     this.notifyListeners();
   }

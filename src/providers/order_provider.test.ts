@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api_exception";
 import { setLogSinks } from "../core/logger";
 import { OrderModel } from "../models/order_model";
-import { hasChanges, type OrderAlerts, OrderProvider, type PageVisibility } from "./order_provider";
+import {
+  hasChanges,
+  NO_ANSWER_TEXT,
+  type OrderAlerts,
+  OrderProvider,
+  type PageVisibility,
+  UNREADABLE_REPLY_TEXT,
+} from "./order_provider";
 
 type LineJson = { id: string; status?: string; quantity?: number; notes?: string; price?: number };
 type OrderJson = {
@@ -177,12 +184,12 @@ describe("what counts as a change worth redrawing", () => {
     [
       "only a quantity changed",
       [anOrder({ id: "1", items: [{ id: "11", quantity: 3 }, { id: "12" }] })],
-      false,
+      true,
     ],
     [
       "only a note changed",
       [anOrder({ id: "1", items: [{ id: "11", notes: "less spicy" }, { id: "12" }] })],
-      false,
+      true,
     ],
     [
       "only the amount and table changed",
@@ -212,10 +219,22 @@ describe("what counts as a change worth redrawing", () => {
     ).toBe(true);
   });
 
-  it("a poll that brings only a changed note keeps the records on screen and tells nobody", async () => {
+  it("a poll that brings a new quantity and note shows them to the kitchen, without a sound", async () => {
+    await openWith("chef", [open]);
+    service.orders = [
+      anOrder({ id: "1", items: [{ id: "11", quantity: 5, notes: "no onion" }, { id: "12" }] }),
+    ];
+    await nextPoll();
+    expect(holder.orders[0].items[0]).toMatchObject({ quantity: 5, notes: "no onion" });
+    expect(notified).toBe(1);
+    expect(alerts.played).toEqual([]);
+    expect(holder.unseenCount).toBe(0);
+  });
+
+  it("a poll that brings only a new amount keeps the records on screen and tells nobody", async () => {
     await openWith("chef", [open]);
     const shown = holder.orders;
-    service.orders = [anOrder({ id: "1", items: [{ id: "11", notes: "no onion" }, { id: "12" }] })];
+    service.orders = [anOrder({ id: "1", total_amount: 999, items: [{ id: "11" }, { id: "12" }] })];
     await nextPoll();
     expect(holder.orders).toBe(shown);
     expect(notified).toBe(0);
@@ -270,16 +289,45 @@ describe("sounds and the badge, per panel", () => {
     expect(alerts.played).toEqual([]);
   });
 
-  it("after a failed load emptied the list, the next good poll counts every order as new", async () => {
+  it("a failed refresh keeps the last good list, and the service's return counts only what is new", async () => {
+    await openWith("chef", [anOrder({ id: "1" })]);
+    service.failing.add("chef");
+    await holder.fetchOrders("chef");
+    expect(ids()).toEqual(["1"]);
+    expect(holder.error).toBe("Server error");
+    service.failing.clear();
+    service.orders = [anOrder({ id: "1" }), anOrder({ id: "2" })];
+    await nextPoll();
+    expect(holder.unseenCount).toBe(1);
+    expect(alerts.played).toEqual(["beep"]);
+  });
+
+  it("after a failed first load, the first good poll counts nothing and plays nothing", async () => {
     service.failing.add("chef");
     await openWith("chef", []);
     expect(holder.error).toBe("Server error");
     service.failing.clear();
     service.orders = [anOrder({ id: "1" }), anOrder({ id: "2" })];
     await nextPoll();
-    expect(holder.unseenCount).toBe(2);
-    expect(holder.error).toBeNull();
-    expect(alerts.played).toEqual(["beep"]);
+    expect(ids()).toEqual(["1", "2"]);
+    expect(holder.unseenCount).toBe(0);
+    expect(alerts.played).toEqual([]);
+    service.orders = [...service.orders, anOrder({ id: "3" })];
+    await nextPoll();
+    expect(holder.unseenCount).toBe(1);
+  });
+
+  it("a first load slower than a poll: the poll that answers first counts nothing", async () => {
+    const slowLoad = new Deferred<OrderModel[]>();
+    service.held = slowLoad;
+    service.orders = [anOrder({ id: "1" }), anOrder({ id: "2" })];
+    holder.init("chef");
+    await nextPoll();
+    expect(ids()).toEqual(["1", "2"]);
+    slowLoad.resolve([anOrder({ id: "1" }), anOrder({ id: "2" })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(holder.unseenCount).toBe(0);
+    expect(alerts.played).toEqual([]);
   });
 
   it("opening the orders tab clears the badge", async () => {
@@ -317,12 +365,36 @@ describe("the poll's rhythm and what each panel asks for", () => {
     expect(service.asked).toEqual(["chef", "chef"]);
   });
 
-  it("a poll still waiting for its answer makes the next tick skip", async () => {
+  it("ticks while a poll waits for its answer start one more poll once it ends, not one each", async () => {
     await openWith("chef", []);
-    service.held = new Deferred();
+    const held = new Deferred<OrderModel[]>();
+    service.held = held;
+    await nextPoll();
     await nextPoll();
     await nextPoll();
     expect(service.asked).toEqual(["chef", "chef"]);
+    held.resolve([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.asked).toEqual(["chef", "chef", "chef"]);
+  });
+
+  it("an action's follow-up poll asked for while a timer poll is out runs after it and shows the action", async () => {
+    await openWith("waiter", [anOrder({ id: "4", status: "ready" })]);
+    const timerPoll = new Deferred<OrderModel[]>();
+    service.held = timerPoll;
+    await nextPoll();
+    service.orders = [anOrder({ id: "4", status: "served" })];
+    let served = false;
+    const serving = holder.markOrderServed("4").then(() => {
+      served = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(served).toBe(false);
+    // The timer's answer was read before the action reached the service.
+    timerPoll.resolve([anOrder({ id: "4", status: "ready" })]);
+    await serving;
+    expect(service.asked).toEqual(["waiter/orders", "waiter/orders", "waiter/orders"]);
+    expect(holder.orders[0].status).toBe("served");
   });
 
   it.each([
@@ -361,22 +433,60 @@ describe("the poll's rhythm and what each panel asks for", () => {
     ]);
   });
 
-  it("a failed fallback empties the owner's list and shows the failure", async () => {
+  it("a failed fallback keeps the owner's last list and shows the failure", async () => {
+    await openWith("owner", [anOrder({ id: "5" })]);
     service.failing = new Set(["owner", "cashier_instant"]);
-    await openWith("owner", []);
-    expect(holder.orders).toEqual([]);
+    await holder.fetchOrders("owner");
+    expect(ids()).toEqual(["5"]);
     expect(holder.error).toBe("Server error");
+    expect(holder.pollError).toBe("Server error");
     expect(holder.hasLoadedOnce).toBe(true);
   });
 
-  it("a failed poll keeps the last good list and only writes the debug line", async () => {
+  it("failing polls keep the last good list and say once that the panel is offline, until one answers", async () => {
     await openWith("chef", [anOrder({ id: "1" })]);
     service.failing.add("chef");
     await nextPoll();
     expect(ids()).toEqual(["1"]);
     expect(holder.error).toBeNull();
-    expect(notified).toBe(0);
+    expect(holder.pollError).toBe("Server error");
+    expect(notified).toBe(1);
     expect(logs).toContain("Poll error: ApiException(500): Server error");
+    await nextPoll();
+    expect(notified).toBe(1);
+    service.failing.clear();
+    await nextPoll();
+    expect(holder.pollError).toBeNull();
+    expect(notified).toBe(2);
+  });
+
+  it("a poll that waits two ticks for its answer says the service is not answering, until it answers", async () => {
+    await openWith("chef", [anOrder({ id: "1" })]);
+    const held = new Deferred<OrderModel[]>();
+    service.held = held;
+    await nextPoll();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(holder.pollError).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(holder.pollError).toBe(NO_ANSWER_TEXT);
+    expect(ids()).toEqual(["1"]);
+    held.resolve([anOrder({ id: "1" })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(holder.pollError).toBeNull();
+  });
+
+  it("a reply whose orders cannot be read keeps the list and says so; the reader's words go to the log", async () => {
+    await openWith("chef", [anOrder({ id: "1" })]);
+    service.pollRepository.poll = async () => [OrderModel.fromJson({ id: 1, items: "no list" })];
+    await nextPoll();
+    expect(ids()).toEqual(["1"]);
+    expect(holder.pollReplyUnreadable).toBe(true);
+    expect(holder.pollError).toBe(UNREADABLE_REPLY_TEXT);
+    expect(logs.some((line) => line.startsWith("Poll error: ") && line.includes("items"))).toBe(true);
+    service.pollRepository.poll = () => Promise.resolve([anOrder({ id: "1" })]);
+    await nextPoll();
+    expect(holder.pollReplyUnreadable).toBe(false);
+    expect(holder.pollError).toBeNull();
   });
 
   it("the spinner shows only while the first load runs", async () => {

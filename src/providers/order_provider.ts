@@ -7,6 +7,7 @@ import { ApiClient } from "../core/api_client";
 import { toUserMessage } from "../core/api_exception";
 import { debugLog } from "../core/logger";
 import type { OrderItemMap } from "../models/cart_item";
+import { JsonTypeError } from "../models/json_read";
 import { isCashMode, type OrderModel } from "../models/order_model";
 import { CashierRepository } from "../repositories/cashier_repository";
 import { ChefRepository } from "../repositories/chef_repository";
@@ -15,6 +16,12 @@ import { WaiterRepository } from "../repositories/waiter_repository";
 import { ChangeNotifier } from "./change_notifier";
 
 export const POLL_INTERVAL_MS = 5000;
+
+/** What the holder keeps as its failure when the service answered with something it cannot read. */
+export const UNREADABLE_REPLY_TEXT = "The service's reply could not be read.";
+
+/** What it keeps while a poll has waited longer than two ticks for its answer. */
+export const NO_ANSWER_TEXT = "The service is not answering.";
 
 /** What the holder asks of the waiter's calls. */
 export type WaiterOrderCalls = Pick<
@@ -73,9 +80,15 @@ export class OrderProvider extends ChangeNotifier {
   private ordersList: readonly OrderModel[] = [];
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private stopWatchingVisibility: (() => void) | null = null;
-  private isPolling = false;
+  // The poll running now, and the one asked for while it ran, which follows it.
+  private pollRun: Promise<void> | null = null;
+  private pollQueued: Promise<void> | null = null;
   private loading = false;
   private loadedOnce = false;
+  // Whether `orders` holds a list the service gave for this panel: until then nothing counts as new.
+  private goodListShown = false;
+  private readFailure: string | null = null;
+  private readUnreadable = false;
   private chefPanelEnabled = false;
   private unseen = 0;
   private errorText: string | null = null;
@@ -123,6 +136,19 @@ export class OrderProvider extends ChangeNotifier {
     return this.errorText;
   }
 
+  /**
+   * The user message of the last failed read of the panel's orders (a load or a poll), until one
+   * succeeds: while it is set the screens say they are offline and show the last good list.
+   */
+  get pollError(): string | null {
+    return this.readFailure;
+  }
+
+  /** True while that failure is a reply whose orders could not be read, rather than no reply. */
+  get pollReplyUnreadable(): boolean {
+    return this.readUnreadable;
+  }
+
   /** The orders that are paid, in list order. */
   get paidOrders(): OrderModel[] {
     return this.ordersList.filter((order) => order.status === "paid");
@@ -146,10 +172,16 @@ export class OrderProvider extends ChangeNotifier {
     this.chefPanelEnabled = chefEnabled;
     this.unseen = 0;
     this.stopPolling();
-    if (switchesPanel && (this.ordersList.length > 0 || this.loadedOnce)) {
+    if (switchesPanel) {
+      this.goodListShown = false;
+      this.pollQueued = null;
+    }
+    if (switchesPanel && (this.ordersList.length > 0 || this.loadedOnce || this.readFailure !== null)) {
       // Another area's orders must not stay on screen, or be acted on, while the new panel loads.
       this.ordersList = [];
       this.loadedOnce = false;
+      this.readFailure = null;
+      this.readUnreadable = false;
       this.notifyListeners();
     }
     this.pollTimer = setInterval(() => void this.poll(), POLL_INTERVAL_MS);
@@ -174,12 +206,14 @@ export class OrderProvider extends ChangeNotifier {
       const fetched = await this.fetchPanelOrders(panel, this.chefPanelEnabled);
       if (generation !== this.generation) return;
       this.ordersList = fetched;
+      this.goodListShown = true;
       this.errorText = null;
+      this.markReadGood();
     } catch (e) {
       if (generation !== this.generation) return;
       debugLog("OrderProvider.fetchOrders error: ", e);
-      this.ordersList = [];
-      this.errorText = toUserMessage(e);
+      // The last good list stays: a blip must not look like a kitchen with nothing to cook.
+      this.errorText = this.markReadFailed(e);
     }
     this.loading = false;
     this.loadedOnce = true;
@@ -204,6 +238,10 @@ export class OrderProvider extends ChangeNotifier {
     this.chefPanelEnabled = false;
     this.unseen = 0;
     this.errorText = null;
+    this.goodListShown = false;
+    this.readFailure = null;
+    this.readUnreadable = false;
+    this.pollQueued = null;
     this.notifyListeners();
   }
 
@@ -307,17 +345,56 @@ export class OrderProvider extends ChangeNotifier {
     }
   }
 
-  private async poll(): Promise<void> {
-    if (this.pollPanel === "" || this.isPolling) return;
-    this.isPolling = true;
+  /**
+   * One poll. Asked for while one runs, it runs once more when that one ends, however many ask
+   * meanwhile: an action's own follow-up must see the action's effect, not an answer read before it.
+   */
+  private poll(): Promise<void> {
+    if (this.pollPanel === "") return Promise.resolve();
+    if (this.pollRun === null) return this.startPoll();
+    const running = this.pollRun;
+    this.pollQueued ??= running.then(() => {
+      this.pollQueued = null;
+      return this.pollRun ?? this.startPoll();
+    });
+    return this.pollQueued;
+  }
+
+  private startPoll(): Promise<void> {
+    const generation = this.generation;
+    // A stopped service takes minutes to fail a request; the screens must not look live meanwhile.
+    const late = setTimeout(() => {
+      if (generation !== this.generation || this.readFailure !== null) return;
+      this.readFailure = NO_ANSWER_TEXT;
+      this.readUnreadable = false;
+      this.notifyListeners();
+    }, 2 * POLL_INTERVAL_MS);
+    const run = this.runPoll().finally(() => {
+      clearTimeout(late);
+      if (this.pollRun === run) this.pollRun = null;
+    });
+    this.pollRun = run;
+    return run;
+  }
+
+  private async runPoll(): Promise<void> {
+    if (this.pollPanel === "") return;
     const generation = this.generation;
     const panel = this.pollPanel;
     try {
       const fetched = await this.fetchPanelOrders(panel, this.chefPanelEnabled);
       if (generation !== this.generation) return;
-      if (!hasChanges(fetched, this.ordersList)) return;
+      const wasFailing = this.readFailure !== null;
+      this.markReadGood();
+      // Counted against the last list the service gave; the first good list counts nothing.
+      const counting = this.goodListShown;
+      this.goodListShown = true;
+      if (!hasChanges(fetched, this.ordersList)) {
+        if (wasFailing) this.notifyListeners();
+        return;
+      }
       const current = new Map(this.ordersList.map((order) => [order.id, order]));
-      const newOrders = fetched.filter((order) => !current.has(order.id));
+      const newOrders = counting ? fetched.filter((order) => !current.has(order.id)) : [];
       if (panel === "cashier") {
         for (const order of fetched) {
           const before = current.get(order.id);
@@ -339,9 +416,26 @@ export class OrderProvider extends ChangeNotifier {
       if (newOrders.length > 0) this.soundForNewOrders(panel, newOrders);
     } catch (e) {
       debugLog("Poll error: ", e);
-    } finally {
-      this.isPolling = false;
+      if (generation !== this.generation) return;
+      const before = [this.readFailure, this.readUnreadable];
+      this.markReadFailed(e);
+      // A service that stays away redraws nothing more every five seconds.
+      if (before[0] !== this.readFailure || before[1] !== this.readUnreadable) this.notifyListeners();
     }
+  }
+
+  private markReadGood(): void {
+    this.readFailure = null;
+    this.readUnreadable = false;
+  }
+
+  /** Records a failed read and gives its user message. */
+  private markReadFailed(failure: unknown): string {
+    // The reader's own words name a key of the reply; they are for the debug log only.
+    const unreadable = failure instanceof JsonTypeError;
+    this.readUnreadable = unreadable;
+    this.readFailure = unreadable ? UNREADABLE_REPLY_TEXT : toUserMessage(failure);
+    return this.readFailure;
   }
 
   private soundForNewOrders(panel: string, newOrders: readonly OrderModel[]): void {
@@ -360,8 +454,8 @@ export class OrderProvider extends ChangeNotifier {
 
 /**
  * Whether a polled list differs from the one on screen in what the staff act on: the orders, their
- * statuses, and their lines and the lines' statuses. Amounts, quantities and notes alone are not
- * enough to redraw every five seconds; `fetchOrders` brings those in.
+ * statuses, and their lines with their statuses, quantities and notes (the kitchen cooks from
+ * them). Amounts alone are not enough to redraw every five seconds; `fetchOrders` brings those in.
  */
 export function hasChanges(fetched: readonly OrderModel[], current: readonly OrderModel[]): boolean {
   if (fetched.length !== current.length) return true;
@@ -371,10 +465,11 @@ export function hasChanges(fetched: readonly OrderModel[], current: readonly Ord
     if (before === undefined) return true;
     if (before.status !== order.status || before.items.length !== order.items.length) return true;
     // With two lines of one id the later one counts, as the Map keeps the last set.
-    const itemStatuses = new Map(before.items.map((item) => [item.id, item.status]));
+    const itemsBefore = new Map(before.items.map((item) => [item.id, item]));
     for (const item of order.items) {
-      const status = itemStatuses.get(item.id);
-      if (status === undefined || status !== item.status) return true;
+      const was = itemsBefore.get(item.id);
+      if (was === undefined || was.status !== item.status) return true;
+      if (was.quantity !== item.quantity || was.notes !== item.notes) return true;
     }
   }
   return false;

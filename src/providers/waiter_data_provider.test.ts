@@ -7,7 +7,7 @@ import { itemOrderKey, Preferences, PrefKeys } from "../platform/preferences";
 import { WaiterRepository } from "../repositories/waiter_repository";
 import { type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
 import { CartProvider } from "./cart_provider";
-import { WaiterDataProvider } from "./waiter_data_provider";
+import { DISH_NOT_ON_MENU, WaiterDataProvider } from "./waiter_data_provider";
 
 type Json = Record<string, unknown>;
 
@@ -85,7 +85,9 @@ describe("loading tables and menu", () => {
     [
       "the owner's menu",
       "owner/menu-items",
-      () => holder.loadOwnerMenu(),
+      async () => {
+        await holder.loadOwnerMenu();
+      },
       () => [...holder.menuItems],
       () => holder.isLoadingMenu,
       [aDish(11, 1)],
@@ -283,8 +285,9 @@ describe("switching a dish on or off", () => {
     ]);
   });
 
-  it("a dish not on the menu sends nothing and tells nobody", async () => {
-    await holder.toggleOwnerMenuAvailability("99", false);
+  it("a dish no longer on the menu sends nothing and fails, so no screen reports a change", async () => {
+    const failure = await holder.toggleOwnerMenuAvailability("99", false).catch((e: unknown) => e);
+    expect(failure).toEqual(new Error(DISH_NOT_ON_MENU));
     expect([service.seen.length, notifications]).toEqual([0, 0]);
   });
 

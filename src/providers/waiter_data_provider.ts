@@ -14,6 +14,9 @@ import { WaiterRepository } from "../repositories/waiter_repository";
 import { ChangeNotifier } from "./change_notifier";
 import { dishesById, integersOf, sortByCategoryOrder, withSavedDishOrder } from "./saved_dish_order";
 
+/** The failure of a switch on a dish that is no longer on the loaded menu. */
+export const DISH_NOT_ON_MENU = "This dish is no longer on the menu.";
+
 export class WaiterDataProvider extends ChangeNotifier {
   private readonly repository: WaiterRepository;
   private tableList: TableModel[] = [];
@@ -21,6 +24,8 @@ export class WaiterDataProvider extends ChangeNotifier {
   private loadingTables = false;
   private loadingMenu = false;
   private errorText: string | null = null;
+  private tablesFailureText: string | null = null;
+  private menuFailureText: string | null = null;
 
   constructor(repository?: WaiterRepository) {
     super();
@@ -48,6 +53,16 @@ export class WaiterDataProvider extends ChangeNotifier {
     return this.errorText;
   }
 
+  /** Why the last table load failed, until one succeeds; kept after the screen has shown `error`. */
+  get tablesFailure(): string | null {
+    return this.tablesFailureText;
+  }
+
+  /** Why the last menu load failed, until one succeeds. */
+  get menuFailure(): string | null {
+    return this.menuFailureText;
+  }
+
   /** The screen shows each failure once and then clears it, quietly. */
   clearError(): void {
     this.errorText = null;
@@ -72,11 +87,12 @@ export class WaiterDataProvider extends ChangeNotifier {
     );
   }
 
-  loadMenu(): Promise<void> {
-    return this.loadMenuFrom(() => this.repository.getMenu(), "WaiterDataProvider.loadMenu error: ");
+  async loadMenu(): Promise<void> {
+    await this.loadMenuFrom(() => this.repository.getMenu(), "WaiterDataProvider.loadMenu error: ");
   }
 
-  loadOwnerMenu(): Promise<void> {
+  /** Gives the user message of a failed load (which keeps the last menu), null when it loaded. */
+  loadOwnerMenu(): Promise<string | null> {
     return this.loadMenuFrom(
       () => this.repository.getOwnerMenu(),
       "WaiterDataProvider.loadOwnerMenu error: ",
@@ -108,10 +124,13 @@ export class WaiterDataProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Switches a dish at once and tells the service; a refusal switches it back and is rethrown. */
+  /**
+   * Switches a dish at once and tells the service; a refusal switches it back and is rethrown. A dish
+   * that has left the menu meanwhile fails, so the switch never reports a change nobody made.
+   */
   async toggleOwnerMenuAvailability(menuItemId: string, isAvailable: boolean): Promise<void> {
     const item = this.menuList.find((entry) => entry.id === menuItemId);
-    if (!item) return;
+    if (!item) throw new Error(DISH_NOT_ON_MENU);
     const previous = item.isAvailable;
     item.isAvailable = isAvailable;
     this.notifyListeners();
@@ -139,9 +158,11 @@ export class WaiterDataProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       this.tableList = await fetch();
+      this.tablesFailureText = null;
     } catch (e) {
       debugLog(logPrefix, e);
       this.errorText = toUserMessage(e);
+      this.tablesFailureText = this.errorText;
     } finally {
       this.loadingTables = false;
       this.notifyListeners();
@@ -149,7 +170,10 @@ export class WaiterDataProvider extends ChangeNotifier {
   }
 
   // Listeners see the menu only once both saved orders are applied.
-  private async loadMenuFrom(fetch: () => Promise<MenuItemModel[]>, logPrefix: string): Promise<void> {
+  private async loadMenuFrom(
+    fetch: () => Promise<MenuItemModel[]>,
+    logPrefix: string,
+  ): Promise<string | null> {
     this.loadingMenu = true;
     this.errorText = null;
     this.notifyListeners();
@@ -159,9 +183,13 @@ export class WaiterDataProvider extends ChangeNotifier {
       const saved = await Preferences.instance.getStringList(PrefKeys.categoryOrderWaiter);
       const categoryIds = integersOf(saved ?? []);
       if (categoryIds.length > 0) sortByCategoryOrder(this.menuList, categoryIds);
+      this.menuFailureText = null;
+      return null;
     } catch (e) {
       debugLog(logPrefix, e);
       this.errorText = toUserMessage(e);
+      this.menuFailureText = this.errorText;
+      return this.errorText;
     } finally {
       this.loadingMenu = false;
       this.notifyListeners();

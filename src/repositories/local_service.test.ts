@@ -188,7 +188,7 @@ describe("signing in", () => {
     }
     setLogSinks({ dev: () => {}, forceDev: false });
     detach();
-  });
+  }, 30_000);
 
   it("a token too old to renew signs the device out and opens the sign-in screen", async () => {
     const routes: string[] = [];

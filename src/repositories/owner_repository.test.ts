@@ -46,8 +46,20 @@ describe("against the local service", () => {
     expect(bills.length).toBeGreaterThan(1);
     const times = bills.map((b) => (b.paidAt ?? b.createdAt).getTime());
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    await owner.toggleBillHidden(Number(bills[0].id));
+    await owner.hideBill(Number(bills[0].id));
     expect(paidBillsOf(await owner.getBills()).map((b) => b.id)).not.toContain(bills[0].id);
+  });
+
+  it("a bill hidden on two phones at once stays hidden", async () => {
+    const bill = paidBillsOf(await owner.getBills())[0];
+    const manager = await signInAs("manager");
+    await new OwnerRepository(ApiClient.instance.httpClient).hideBill(Number(bill.id));
+    // The owner's phone still lists it and hides it again.
+    (await signInAs("owner")).use();
+    await owner.hideBill(Number(bill.id));
+    manager.use();
+    expect(paidBillsOf(await owner.getBills()).map((b) => b.id)).not.toContain(bill.id);
+    expect(service.app.store.order(Number(bill.id))?.hiddenFromOwner).toBe(true);
   });
 
   it("gets the report as a PDF document", async () => {

@@ -44,8 +44,23 @@ export class OwnerRepository {
     return callApi(async () => (await this.http.get("owner/bills")).data);
   }
 
-  async toggleBillHidden(billId: number): Promise<void> {
-    await callApi(() => this.http.post(ApiEndpoints.ownerToggleBillHidden(billId)));
+  /**
+   * Hides a bill from the owner's list. The service only toggles: when its reply says the bill
+   * is shown now, another device had hidden it already and this toggle showed it again, so it is
+   * toggled back. A reply that says nothing is taken as done.
+   */
+  async hideBill(billId: number): Promise<void> {
+    await callApi(async () => {
+      if ((await this.toggleBillHidden(billId)) === false) await this.toggleBillHidden(billId);
+    });
+  }
+
+  /** The toggle itself; gives the reply's "is_hidden" when it sends one. */
+  private async toggleBillHidden(billId: number): Promise<boolean | null> {
+    const reply: unknown = (await this.http.post(ApiEndpoints.ownerToggleBillHidden(billId))).data;
+    const data = isJsonObject(reply) ? unwrapped(reply) : {};
+    const hidden = valueAt(data, "is_hidden");
+    return typeof hidden === "boolean" ? hidden : null;
   }
 
   async getStaffPerformance(): Promise<unknown> {

@@ -72,6 +72,28 @@ describe("what the fields accept", () => {
   });
 });
 
+describe("a pasted phone number", () => {
+  it.each([
+    ["+91 90000-00004", "9000000004"],
+    ["09000000004", "9000000004"],
+    ["91 9000000004", "9000000004"],
+    ["9000000004", "9000000004"],
+    ["98765 43210 77", "9876543210"],
+  ])("%s reads as %s", async (pasted, kept) => {
+    await openSignIn();
+    await userEvent.click(phoneField());
+    await userEvent.paste(pasted);
+    expect(phoneField()).toHaveValue(kept);
+  });
+
+  it("a digit typed into a full field that starts with 91 is refused, not taken as a country code", async () => {
+    await openSignIn();
+    await userEvent.type(phoneField(), "9190000000");
+    await userEvent.type(phoneField(), "4");
+    expect(phoneField()).toHaveValue("9190000000");
+  });
+});
+
 describe("asking for a code", () => {
   it("a double tap sends once; the number locks and the code field opens with the focus", async () => {
     await openSignIn();
@@ -143,6 +165,24 @@ describe("signing in", () => {
     await userEvent.click(within(dialog).getByRole("button", { name: /Cashier/ }));
     await waitFor(() => expect(harness.routes).toEqual(["/cashier"]));
     expect(requests("login-with-id")[0].body).toEqual({ id: 6, user_id: 6 });
+  });
+
+  it("after Choose Role was closed, Verify & Login offers the records again without spending the code twice", async () => {
+    await openSignIn([aUserJson({ id: 5 }), aUserJson({ id: 6, role: "cashier" })]);
+    await sendCodeFor(PHONE);
+    await userEvent.type(codeField(), "123456");
+    await userEvent.click(button("Verify & Login"));
+    await userEvent.click(
+      within(await screen.findByRole("dialog", { name: "Choose Role" })).getByRole("button", {
+        name: "Close",
+      }),
+    );
+    await waitFor(() => expect(button("Verify & Login")).toBeEnabled());
+    await userEvent.click(button("Verify & Login"));
+    const again = await screen.findByRole("dialog", { name: "Choose Role" });
+    await userEvent.click(within(again).getByRole("button", { name: /Cashier/ }));
+    await waitFor(() => expect(harness.routes).toEqual(["/cashier"]));
+    expect(requests("verify-otp")).toHaveLength(1);
   });
 
   it("closing Choose Role goes back to code entry with nothing signed in", async () => {

@@ -105,6 +105,19 @@ export function limitDigits(previous: string, typed: string, max: number): strin
   return previous.length === max ? previous : digits.slice(0, max);
 }
 
+/**
+ * The phone field's digits. A number pasted with the country code or the trunk zero ("+91
+ * 90000-00004", "09000000004") keeps its last ten digits; a digit typed into a full field is
+ * refused as in `limitDigits`.
+ */
+export function limitPhoneDigits(previous: string, typed: string, oneKeyTyped: boolean): string {
+  const digits = typed.replace(/\D/g, "");
+  if (!oneKeyTyped && digits.length > PHONE_LENGTH && (digits.startsWith("91") || digits.startsWith("0"))) {
+    return digits.slice(-PHONE_LENGTH);
+  }
+  return limitDigits(previous, digits, PHONE_LENGTH);
+}
+
 interface Toast {
   readonly id: number;
   readonly kind: "success" | "error";
@@ -155,6 +168,9 @@ export function LoginScreen() {
   // The flags below guard from the first tap on, before a redraw could disable the button.
   const sendRunning = useRef(false);
   const verifyRunning = useRef(false);
+  // The records of a verified code while none has signed in: the service has spent the code, so
+  // "Verify & Login" offers them again instead of sending it once more.
+  const verified = useRef<{ readonly phone: string; readonly records: readonly UserModel[] } | null>(null);
   const latest = useRef({ phone, otp, l10n });
   latest.current = { phone, otp, l10n };
 
@@ -174,6 +190,8 @@ export function LoginScreen() {
       await authProvider.requestOtp(number);
       if (!shown.current) return;
       setOtpSent(true);
+      // A new code is verified afresh.
+      verified.current = null;
       setRevealRun((run) => run + 1);
       showToast(OTP_SENT_MESSAGE);
     } catch (e) {
@@ -199,12 +217,14 @@ export function LoginScreen() {
     setFormValidated(true);
     const number = latest.current.phone.trim();
     const code = latest.current.otp.trim();
-    if (!TEN_DIGITS.test(number) || !SIX_DIGITS.test(code)) return;
+    const kept = verified.current?.phone === number ? verified.current.records : null;
+    if (kept === null && (!TEN_DIGITS.test(number) || !SIX_DIGITS.test(code))) return;
     verifyRunning.current = true;
     setIsVerifying(true);
     try {
-      const records = await authProvider.verifyOtpAndFetchEmployees(code, number);
+      const records = kept ?? (await authProvider.verifyOtpAndFetchEmployees(code, number));
       if (!shown.current) return;
+      verified.current = records.length > 0 ? { phone: number, records } : null;
       if (records.length === 0) {
         showError(NO_ROLE_MESSAGE);
         return;
@@ -438,7 +458,9 @@ function PhoneField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => {
-          if (!locked) onChange(limitDigits(value, event.target.value, PHONE_LENGTH));
+          const input = event.nativeEvent as InputEvent;
+          const oneKey = input.inputType === "insertText" && (input.data ?? "").length <= 1;
+          if (!locked) onChange(limitPhoneDigits(value, event.target.value, oneKey));
         }}
       />
     </FieldShell>

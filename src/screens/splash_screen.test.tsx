@@ -22,9 +22,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function storeSignIn(token: string | null, role: string | null): Promise<void> {
+async function storeSignIn(token: string | null, role: string | null, recordChosen = true): Promise<void> {
   if (token !== null) await Preferences.instance.setString(PrefKeys.authToken, token);
   if (role !== null) await Preferences.instance.setString(PrefKeys.userRole, role);
+  if (recordChosen) await Preferences.instance.setBool(PrefKeys.loggedIn, true);
 }
 
 function showSplash(locale = "en") {
@@ -58,6 +59,13 @@ describe("where the splash goes after three seconds", () => {
     expect(routes).toEqual([]);
     await passTime(200);
     expect(routes).toEqual([route]);
+  });
+
+  it("a code verified but no record chosen opens the sign-in screen", async () => {
+    await storeSignIn("tok", "waiter", false);
+    showSplash();
+    await passTime(SPLASH_DURATION_MS + 100);
+    expect(routes).toEqual(["/login"]);
   });
 
   it("a splash closed before the three seconds end goes nowhere", async () => {

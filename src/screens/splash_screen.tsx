@@ -1,5 +1,5 @@
 // The brand for three seconds, then the stored role's area or the sign-in screen. The choice is
-// made from the stored token and role alone, so a sign-in that stored them opens its area again.
+// made from the stored sign-in, so a sign-in that stored it opens its area again.
 import { useEffect, useRef } from "react";
 import { debugLog } from "../core/logger";
 import { NavigationService } from "../core/navigation_service";
@@ -22,12 +22,18 @@ export function roleToRoute(role: string): string {
   return Object.hasOwn(STORED_ROLE_ROUTES, key) ? STORED_ROLE_ROUTES[key] : "/login";
 }
 
-/** Where the stored sign-in leads: a role's area when a token and a role are stored, else "/login". */
+/**
+ * Where the stored sign-in leads: a role's area when a token and a role are stored and an
+ * employee record was chosen, else "/login". A verified code alone stores a token and a role
+ * too, but a user who closed the app before choosing a record has not signed in.
+ */
 export async function routeForStoredSignIn(): Promise<string> {
-  const token = await Preferences.instance.getString(PrefKeys.authToken);
-  const role = await Preferences.instance.getString(PrefKeys.userRole);
+  const prefs = Preferences.instance;
+  const token = await prefs.getString(PrefKeys.authToken);
+  const role = await prefs.getString(PrefKeys.userRole);
+  const recordChosen = (await prefs.getBool(PrefKeys.loggedIn)) === true;
   // Not trimmed: a token of blanks still counts as one.
-  return token && role ? roleToRoute(role) : "/login";
+  return token && role && recordChosen ? roleToRoute(role) : "/login";
 }
 
 const splashColors = {

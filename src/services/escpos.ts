@@ -19,9 +19,16 @@ export const EscPosCommands = {
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are exactly what must go
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
 
-/** Outside text without the control characters that a printer would take as commands. */
+// Tabs and line breaks part words ("less sugar\nplease"): each run of them, with the blanks
+// around it, stands for one space.
+const WORD_BREAKS = /[ \t\n\v\f\r]*[\t\n\v\f\r][ \t\n\v\f\r]*/g;
+
+/**
+ * Outside text without the control characters that a printer would take as commands; tabs and
+ * line breaks become one space, so the words they parted stay apart.
+ */
 export function printable(text: string): string {
-  return text.replace(CONTROL_CHARACTERS, "");
+  return text.replace(WORD_BREAKS, " ").replace(CONTROL_CHARACTERS, "");
 }
 
 /** Collects one print job's bytes in order. */

@@ -142,6 +142,11 @@ describe("the customer bill", () => {
     expect(lastPrintout()[4]).toBe(RULE);
     expect(lastPrintout().some((l) => l.startsWith("FSSAI") || l.startsWith("Cashier"))).toBe(false);
   });
+
+  it.each([undefined, null, "  "])("a restaurant name of %j prints no blank line", async (name) => {
+    await bill({}, { restaurantName: name });
+    expect(lastPrintout()[0]).toBe(RULE);
+  });
 });
 
 type Expected =
@@ -413,7 +418,7 @@ describe("what reaches the printer", () => {
 });
 
 describe("text from outside carries no printer commands", () => {
-  const hostile = "\u001b@\u001dVB\u0000\u007f\n";
+  const hostile = "\u001b@\u001dVB\u0000\u007f";
   it.each<[string, (dirt: string) => Promise<void>, string]>([
     [
       "a dish name on the bill",
@@ -435,6 +440,19 @@ describe("text from outside carries no printer commands", () => {
     const printed = decodePrintout(printer.written[1]);
     expect(printed.lines.map((l) => l.text)).toContain(line);
     expect(printed.commands).toEqual(clean.commands);
+  });
+});
+
+describe("tabs and line breaks in a note", () => {
+  it.each([
+    ["a line break", "less sugar\nplease", "(less sugar please)"],
+    ["a tab", "less sugar\tplease", "(less sugar please)"],
+    ["a Windows line break with blanks around it", "less sugar \r\n please", "(less sugar please)"],
+    ["two line breaks", "less sugar\n\nplease", "(less sugar please)"],
+    ["a break among other control bytes", "less\u001b sugar\nplease\u0007", "(less sugar please)"],
+  ])("%s keeps the words apart with one space", async (_case, notes, printed) => {
+    await ticket([{ name: "Chai", qty: 1, notes }]);
+    expect(lastPrintout()).toContain(`   ${printed}`);
   });
 });
 

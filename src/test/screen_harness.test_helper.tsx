@@ -54,6 +54,22 @@ export interface ScreenHarnessBase<S extends StubHttpService> {
   stop(): Promise<void>;
 }
 
+/**
+ * Writes down every snack bar shown from now on, in order: "error: text", "success: text" or
+ * "plain: text", until `stopWatching`.
+ */
+export function watchSnackBars(): { snackBars: string[]; stopWatching: () => void } {
+  const snackBars: string[] = [];
+  let lastShown = 0;
+  const stopWatching = snackBarMessenger.subscribe(() => {
+    const current = snackBarMessenger.current;
+    if (current === null || current.id === lastShown) return;
+    lastShown = current.id;
+    snackBars.push(`${current.kind}: ${current.message}`);
+  });
+  return { snackBars, stopWatching };
+}
+
 /** Starts `service` with fresh preferences and the app's REST client pointed at it. */
 export async function startScreenHarness<S extends StubHttpService>(
   service: S,
@@ -64,14 +80,7 @@ export async function startScreenHarness<S extends StubHttpService>(
   const links = new RecordingLinkOpener();
   // biome-ignore lint/correctness/useHookAtTopLevel: not a React hook; it puts a recording opener in place
   Launcher.useOpener(links);
-  const snackBars: string[] = [];
-  let lastShown = 0;
-  const stopWatching = snackBarMessenger.subscribe(() => {
-    const current = snackBarMessenger.current;
-    if (current === null || current.id === lastShown) return;
-    lastShown = current.id;
-    snackBars.push(`${current.kind}: ${current.message}`);
-  });
+  const { snackBars, stopWatching } = watchSnackBars();
   let orderProvider: OrderProvider | null = null;
 
   return {

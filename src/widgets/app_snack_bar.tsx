@@ -25,6 +25,18 @@ export const AppSnackBar = {
     snackBarMessenger.replaceAll({ kind: "error", message });
   },
 
+  /**
+   * Shows the failure snack bar with the text as it stands, where a screen has put the words
+   * together itself (a user message would strip or swap them). Returns at once.
+   */
+  showErrorText(place: OverlayPlace, text: string): void {
+    if (place.inPopup) {
+      void showAppPopup(() => <ErrorPopupContent message={text} />);
+      return;
+    }
+    snackBarMessenger.replaceAll({ kind: "error", message: text });
+  },
+
   /** Shows the success snack bar with the text as it is, wherever the caller sits. */
   showSuccess(_place: OverlayPlace, text: string): void {
     snackBarMessenger.replaceAll({ kind: "success", message: text });
@@ -44,10 +56,16 @@ export const AppSnackBar = {
   plain(text: string): SnackBarContent {
     return { kind: "plain", message: text };
   },
+
+  /** The plain snack bar with the text alone on the failure red, not shown. */
+  plainFailure(text: string): SnackBarContent {
+    return { kind: "plain", message: text, danger: true };
+  },
 } as const;
 
 export interface BoundSnackBar {
   showError(error: unknown): void;
+  showErrorText(text: string): void;
   showSuccess(text: string): void;
 }
 
@@ -57,6 +75,7 @@ export function useAppSnackBar(): BoundSnackBar {
   return useMemo(
     () => ({
       showError: (error: unknown) => AppSnackBar.showError(place, error),
+      showErrorText: (text: string) => AppSnackBar.showErrorText(place, text),
       showSuccess: (text: string) => AppSnackBar.showSuccess(place, text),
     }),
     [place],
@@ -86,7 +105,11 @@ export function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
   const role = snackBar.kind === "error" ? "alert" : "status";
   if (snackBar.kind === "plain") {
     return (
-      <div className="pm-snack pm-snack--plain" role={role}>
+      <div
+        className={snackBar.danger ? "pm-snack pm-snack--plain pm-snack--danger" : "pm-snack pm-snack--plain"}
+        role={snackBar.danger ? "alert" : role}
+        style={snackBar.danger ? colorVars({ "--pm-snack-danger": widgetColors.red }) : undefined}
+      >
         {snackBar.message}
       </div>
     );

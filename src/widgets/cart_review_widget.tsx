@@ -29,6 +29,8 @@ export interface CartReviewWidgetProps {
   readonly emptyMessage: string;
   /** The app's one cart. */
   readonly cart: CartProvider;
+  /** A submit of the caller's still runs (one started before this view came back): shown as busy. */
+  readonly busy?: boolean;
 }
 
 export function CartReviewWidget({
@@ -39,6 +41,7 @@ export function CartReviewWidget({
   title,
   emptyMessage,
   cart,
+  busy = false,
 }: CartReviewWidgetProps) {
   const l10n = useL10n();
   const snackBar = useAppSnackBar();
@@ -67,6 +70,7 @@ export function CartReviewWidget({
   };
 
   const lines = cart.items;
+  const showBusy = isSubmitting || busy;
   return (
     <section
       className="pm-review"
@@ -93,11 +97,11 @@ export function CartReviewWidget({
         <button
           type="button"
           className="pm-btn pm-review__submit"
-          disabled={isSubmitting}
-          aria-busy={isSubmitting || undefined}
+          disabled={showBusy}
+          aria-busy={showBusy || undefined}
           onClick={() => void submitCart()}
         >
-          {isSubmitting ? (
+          {showBusy ? (
             <>
               <AmberSpinner size={20} />
               {/* The same in every language. */}

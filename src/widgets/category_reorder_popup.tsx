@@ -19,7 +19,6 @@ import {
 import { CSS } from "@dnd-kit/utilities";
 import { useMemo, useState } from "react";
 import { useL10n } from "../l10n/l10n_context";
-import type { MenuItemModel } from "../models/menu_item_model";
 import type { CssColor } from "../utils/app_colors";
 import { AppPopupCard, AppPopupHeader, showAppPopup } from "./app_popup";
 import { Icon } from "./icon";
@@ -27,48 +26,16 @@ import { useAppPopup } from "./popup_context";
 import { textOnAccent } from "./quantity_controls";
 import { colorVars, widgetColors } from "./widget_colors";
 import "./category_reorder_popup.css";
+import { type CategoryOrderItem, reorderRows } from "./category_order";
 
-/** The chip and row name of a dish without a category name; the same in every language. */
-export const NO_CATEGORY_NAME = "No category found";
-
-/** A category's name as chips and rows show it: trimmed, or "No category found" when blank. */
-export function displayCategoryName(categoryName: string): string {
-  const trimmed = categoryName.trim();
-  return trimmed === "" ? NO_CATEGORY_NAME : trimmed;
-}
-
-/** One row of the pop-up. */
-export interface CategoryOrderItem {
-  readonly categoryId: number;
-  readonly name: string;
-}
-
-/**
- * One row per category id, in the order the caller's list first names it, named after its first
- * dish. Dishes without a category give no row.
- */
-export function buildCategoryOrderItems(items: readonly MenuItemModel[]): CategoryOrderItem[] {
-  const rows: CategoryOrderItem[] = [];
-  const seen = new Set<number>();
-  for (const item of items) {
-    if (item.categoryId === null || seen.has(item.categoryId)) continue;
-    seen.add(item.categoryId);
-    rows.push({ categoryId: item.categoryId, name: displayCategoryName(item.categoryName) });
-  }
-  return rows;
-}
-
-/**
- * Moves the row at `oldIndex` to the gap `newIndex`, counted before the row is taken out (0 is
- * before the first row, the row count after the last).
- */
-export function reorderRows<T>(rows: readonly T[], oldIndex: number, newIndex: number): T[] {
-  const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
-  const next = [...rows];
-  const [moved] = next.splice(oldIndex, 1);
-  next.splice(target, 0, moved);
-  return next;
-}
+// The pure rules live apart, so a screen that only shows categories does not bring the drag code.
+export {
+  buildCategoryOrderItems,
+  type CategoryOrderItem,
+  displayCategoryName,
+  NO_CATEGORY_NAME,
+  reorderRows,
+} from "./category_order";
 
 /**
  * Opens the pop-up over `rows`; completes with the category ids in the saved order, or null when
@@ -91,6 +58,21 @@ function startsOnHandle(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest("[data-drag-handle]") !== null;
 }
 
+/**
+ * How a row of a reorderable list is picked up: from its handle (marked `data-drag-handle`) at once,
+ * anywhere else on the row after a long press, so the list still scrolls under a finger; and from
+ * the keyboard.
+ */
+export function useRowDragSensors() {
+  return useSensors(
+    useSensor(PointerSensor, {
+      activationConstraint: { delay: LONG_PRESS_MS, tolerance: PRESS_TOLERANCE },
+      bypassActivationConstraint: ({ event }) => startsOnHandle(event.target),
+    }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+}
+
 export interface CategoryReorderPopupProps {
   /** The order at opening; "Reset to default" returns to it. */
   readonly rows: readonly CategoryOrderItem[];
@@ -103,15 +85,7 @@ export function CategoryReorderPopup({ rows, accentColor }: CategoryReorderPopup
   const [working, setWorking] = useState<readonly CategoryOrderItem[]>(rows);
   const [dragging, setDragging] = useState(false);
 
-  const sensors = useSensors(
-    useSensor(PointerSensor, {
-      // From the handle a drag starts at once; anywhere else on the row after a long press, so
-      // the list still scrolls under a finger.
-      activationConstraint: { delay: LONG_PRESS_MS, tolerance: PRESS_TOLERANCE },
-      bypassActivationConstraint: ({ event }) => startsOnHandle(event.target),
-    }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useRowDragSensors();
 
   const announcements = useMemo<Announcements>(() => {
     const nameOf = (id: string | number) => working.find((row) => rowKey(row) === id)?.name ?? "";

@@ -80,6 +80,12 @@ const paths = {
     "M12 13v7.5M12 13a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM8.5 15a5 5 0 1 1 7 0M5.6 17.6a9 9 0 1 1 12.8 0",
   wifiOff:
     "M3.5 8.5a12.5 12.5 0 0 1 4.5-2.8M11 5a12.5 12.5 0 0 1 9.5 3.5M6.5 12a8 8 0 0 1 3.7-2M14.5 10.3a8 8 0 0 1 3 1.7M9.5 15.3a3.5 3.5 0 0 1 5 0M12 19v.01M4 4l16 16",
+  // The owner's menu.
+  label: "M3.5 12.5l8-8h8v8l-8 8zM15.5 8.5v.01",
+  category: "M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z",
+  pdf: "M6 3.5h9l3 3v14H6zM9 12h6M9 15.5h6M9 8.5h3",
+  arrowUp: "M12 19.5v-15M6 10.5l6-6 6 6",
+  arrowDown: "M12 4.5v15M6 13.5l6 6 6-6",
   // The owner's area
   dashboard: "M4 4h7v8H4zM13 4h7v5h-7zM13 11h7v9h-7zM4 14h7v6H4z",
   barChart: "M4 20h16M6.5 20v-7M11 20V6M15.5 20v-10M20 20v-4",

@@ -11,18 +11,18 @@ import type { CartProvider } from "../providers/cart_provider";
 import { dishesById, integersOf, withSavedDishOrder } from "../providers/saved_dish_order";
 import { accentColors, type CssColor } from "../utils/app_colors";
 import { formatCurrency } from "../utils/formatters";
-import {
-  buildCategoryOrderItems,
-  displayCategoryName,
-  showCategoryReorderPopup,
-} from "./category_reorder_popup";
+import { useAppSnackBar } from "./app_snack_bar";
+import { buildCategoryOrderItems, displayCategoryName } from "./category_order";
 import { distinctKeys } from "./distinct_keys";
+import { ErrorState } from "./error_state";
 import { Icon } from "./icon";
 import { QuantityControls, textOnAccent } from "./quantity_controls";
 import { StepHeader } from "./step_header";
 import { useShown } from "./use_shown";
 import { colorVars } from "./widget_colors";
 import "./menu_selection_widget.css";
+
+const loadReorderPopup = () => import("./category_reorder_popup");
 
 /** The chip of every dish; the same word in every language. */
 const ALL = "All";
@@ -41,6 +41,9 @@ export interface MenuSelectionWidgetProps {
   readonly title: string;
   /** The app's one cart. */
   readonly cart: CartProvider;
+  /** Why the menu could not be loaded, while it holds no dishes: shown with "Retry" in place of the list. */
+  readonly loadError?: string | null;
+  readonly onRetry?: () => void;
 }
 
 export function MenuSelectionWidget({
@@ -51,6 +54,8 @@ export function MenuSelectionWidget({
   onCategoryReorder,
   title,
   cart,
+  loadError = null,
+  onRetry,
 }: MenuSelectionWidgetProps) {
   const l10n = useL10n();
   useHolder(cart);
@@ -80,6 +85,12 @@ export function MenuSelectionWidget({
     };
   }, [items]);
 
+  // The reorder pop-up's drag code comes when the menu step opens, not with the area.
+  useEffect(() => {
+    void loadReorderPopup().catch(() => {});
+  }, []);
+
+  const snackBar = useAppSnackBar();
   const reorderOpen = useRef(false);
   const showReorderSheet = async () => {
     // A tap and the long press of the same touch open one pop-up.
@@ -87,7 +98,15 @@ export function MenuSelectionWidget({
     reorderOpen.current = true;
     let categoryIds: number[] | null;
     try {
-      categoryIds = await showCategoryReorderPopup(buildCategoryOrderItems(items), accentColor);
+      let showPopup: Awaited<ReturnType<typeof loadReorderPopup>>["showCategoryReorderPopup"];
+      try {
+        showPopup = (await loadReorderPopup()).showCategoryReorderPopup;
+      } catch (failure) {
+        // Its code could not be fetched (offline after an update): say so rather than do nothing.
+        snackBar.showError(failure);
+        throw failure;
+      }
+      categoryIds = await showPopup(buildCategoryOrderItems(items), accentColor);
     } catch (failure) {
       debugLog("MenuSelectionWidget._showReorderSheet error: ", failure);
       return;
@@ -170,7 +189,10 @@ export function MenuSelectionWidget({
       </div>
 
       <div className="pm-menu__list">
-        {listed.length === 0 ? (
+        {items.length === 0 && loadError !== null && onRetry ? (
+          // A menu that failed to load is not an empty one.
+          <ErrorState error={loadError} onRetry={onRetry} />
+        ) : listed.length === 0 ? (
           <p className="pm-menu__empty">{l10n.noMenuItemsFound}</p>
         ) : (
           <ul className="pm-menu__rows">

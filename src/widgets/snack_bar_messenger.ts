@@ -12,6 +12,8 @@ export const SNACK_BAR_DISPLAY_MS = 4000;
 export interface SnackBarContent {
   readonly kind: "error" | "success" | "plain";
   readonly message: string;
+  /** A plain bar on the failure red, for a failure told in the plain bar's words. */
+  readonly danger?: boolean;
 }
 
 export interface ShownSnackBar extends SnackBarContent {

@@ -7,6 +7,8 @@ export const widgetColors = {
   amber: accentColors.amber,
   /** Failures and dangerous actions. */
   red: statusColors.cancelled,
+  /** The failure red as a ground for white text, dark enough to read it. */
+  deepRed: "#B91C1C",
   /** The warm end of a pop-up's glow band and top strip. */
   lightAmber: "#FFBF45",
   /** Text on an amber button. */

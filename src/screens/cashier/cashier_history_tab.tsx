@@ -8,7 +8,9 @@ import { DATE_PATTERNS } from "../../utils/constants";
 import { formatCurrency, formatDateTime } from "../../utils/formatters";
 import { statusColor } from "../../utils/status_helpers";
 import { EmptyState } from "../../widgets/empty_state";
+import { ErrorState } from "../../widgets/error_state";
 import { Icon } from "../../widgets/icon";
+import { OfflineBanner } from "../../widgets/offline_status";
 import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useIsShown } from "../../widgets/use_shown";
@@ -37,6 +39,10 @@ export function CashierHistoryTab() {
   const status = orderListStatus(orderProvider, l10n.sales, () => void refresh());
   if (status) return status;
   const orders = cashierData.historyOrders;
+  // A history that could not be read is said so, never shown as a day without bills.
+  if (orders.length === 0 && cashierData.historyError !== null) {
+    return <ErrorState error={cashierData.historyError} onRetry={() => void refresh()} />;
+  }
   const figures = historyFigures(orders);
   return (
     <div className="pm-history">
@@ -49,6 +55,7 @@ export function CashierHistoryTab() {
       </div>
       <PullToRefresh className="pm-history__list" onRefresh={refresh}>
         <div className="pm-history__cards">
+          <OfflineBanner facts={{ pollError: cashierData.historyError, pollReplyUnreadable: false }} />
           {orders.length === 0 ? (
             <div className="pm-history__empty">
               <EmptyState icon="clock" title={l10n.noOrdersYet} subtitle={l10n.collectPayment} />

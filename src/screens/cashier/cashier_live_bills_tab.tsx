@@ -10,7 +10,9 @@ import { DATE_PATTERNS } from "../../utils/constants";
 import { formatCurrency, formatDateTime } from "../../utils/formatters";
 import { statusColor } from "../../utils/status_helpers";
 import { EmptyState } from "../../widgets/empty_state";
+import { ErrorState } from "../../widgets/error_state";
 import { Icon } from "../../widgets/icon";
+import { isOffline, OfflineBanner } from "../../widgets/offline_status";
 import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { StatusBadge } from "../../widgets/status_badge";
@@ -49,9 +51,18 @@ export function CashierLiveBillsTab() {
   return (
     <PullToRefresh className="pm-live-bills" onRefresh={refresh}>
       <div className="pm-live-bills__list">
+        {bills.length > 0 && <OfflineBanner facts={orderProvider} />}
         {bills.length === 0 ? (
           <div className="pm-live-bills__empty">
-            <EmptyState icon="pointOfSale" title={l10n.noOrdersYet} subtitle={l10n.collectPayment} />
+            {/* Not "No orders yet" while the service cannot be read: bills may well be waiting. */}
+            {isOffline(orderProvider) ? (
+              <ErrorState
+                error={orderProvider.pollReplyUnreadable ? l10n.replyUnreadable : orderProvider.pollError}
+                onRetry={() => void refresh()}
+              />
+            ) : (
+              <EmptyState icon="pointOfSale" title={l10n.noOrdersYet} subtitle={l10n.collectPayment} />
+            )}
           </div>
         ) : (
           bills.map((bill) => (

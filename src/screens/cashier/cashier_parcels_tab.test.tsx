@@ -178,4 +178,18 @@ describe("more dishes", () => {
     await waitFor(() => expect(within(card(parcel.number)).getByText("Garlic Naan")).toBeInTheDocument());
     expect(screen.queryByRole("region", { name: "Add Items" })).toBeNull();
   });
+
+  it("a double tap opens one page and one question", async () => {
+    await showTab();
+    const parcel = await aParcel([["1", "Paneer Tikka", 1]]);
+    await reload();
+    await userEvent.dblClick(within(card(parcel.number)).getByRole("button", { name: "Cancel Order" }));
+    await screen.findByRole("dialog", { name: "Cancel Order" });
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    await confirm("Cancel Order", "no");
+
+    await userEvent.dblClick(within(card(parcel.number)).getByRole("button", { name: "Add Items" }));
+    await screen.findByRole("region", { name: "Add Items" });
+    expect(screen.getAllByRole("region", { name: "Add Items" })).toHaveLength(1);
+  });
 });

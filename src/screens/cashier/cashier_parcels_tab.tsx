@@ -1,7 +1,7 @@
 // The cashier's parcel (takeaway) orders: one card per parcel with what its state allows: the
 // payment, more dishes, cancelling the parcel or one of its dishes. The list lives in the
 // cashier data holder; this tab draws it and asks for reloads.
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useCashierDataProvider, useHolders } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
@@ -13,7 +13,7 @@ import { statusColor } from "../../utils/status_helpers";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { pushAppPage } from "../../widgets/app_page";
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
-import { showConfirmationDialog } from "../../widgets/confirmation_dialog";
+import { type ConfirmationQuestion, showConfirmationDialog } from "../../widgets/confirmation_dialog";
 import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
@@ -90,19 +90,33 @@ function ParcelCard({ order, tabShown }: { order: OrderModel; tabShown: () => bo
     if (cardShown()) await cashierData.loadParcels();
   };
 
-  async function addItems(): Promise<void> {
-    await pushAppPage(() => <ParcelAddItemsScreen parcelId={order.id} />);
-    await reloadWhileShown();
+  // A second tap before the page is drawn opens nothing more.
+  const addItems = () =>
+    void running.run("addItems", async () => {
+      await pushAppPage(() => <ParcelAddItemsScreen parcelId={order.id} />);
+      await reloadWhileShown();
+    });
+
+  // One question at a time: a quick second tap must not stack a second one.
+  const asking = useRef(false);
+  async function ask(question: ConfirmationQuestion): Promise<boolean> {
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      return (await showConfirmationDialog(question)) === true;
+    } finally {
+      asking.current = false;
+    }
   }
 
   async function cancelParcel(): Promise<void> {
-    const answer = await showConfirmationDialog({
+    const yes = await ask({
       title: l10n.cancelOrderLabel,
       message: l10n.confirmCancelOrderMessage,
       confirmLabel: l10n.cancelOrderLabel,
       isDanger: true,
     });
-    if (!cardShown() || answer !== true) return;
+    if (!cardShown() || !yes) return;
     // A refused cancel is told: the parcel would otherwise look cancelled to the cashier.
     await running.run("cancelParcel", async () => {
       try {
@@ -117,13 +131,13 @@ function ParcelCard({ order, tabShown }: { order: OrderModel; tabShown: () => bo
 
   async function cancelLine(lineId: string): Promise<void> {
     // The question reads the same in every language.
-    const answer = await showConfirmationDialog({
+    const yes = await ask({
       title: "Cancel Item",
       message: "Are you sure you want to cancel this item?",
       confirmLabel: "Cancel Item",
       isDanger: true,
     });
-    if (!cardShown() || answer !== true) return;
+    if (!cardShown() || !yes) return;
     await running.run(
       `cancelLine ${lineId}`,
       async () => {
@@ -140,12 +154,14 @@ function ParcelCard({ order, tabShown }: { order: OrderModel; tabShown: () => bo
   }
 
   const showPaymentDialog = () =>
-    void collectParcelPayment(order, {
-      openDialog: openPaymentDialog,
-      showBill: showBillQrModal,
-      reload: () => cashierData.loadParcels(),
-      tabShown,
-    });
+    void running.run("pay", () =>
+      collectParcelPayment(order, {
+        openDialog: openPaymentDialog,
+        showBill: showBillQrModal,
+        reload: () => cashierData.loadParcels(),
+        tabShown,
+      }),
+    );
 
   const numberText = String(order.dailyNumber);
   return (
@@ -183,7 +199,7 @@ function ParcelCard({ order, tabShown }: { order: OrderModel; tabShown: () => bo
                 quantity={item.quantity}
                 status={item.status}
                 busy={cancelling}
-                onEdit={changeable ? () => void addItems() : undefined}
+                onEdit={changeable ? addItems : undefined}
                 onCancel={changeable && !cancelling ? () => void cancelLine(item.id) : undefined}
                 editLabel={`${l10n.edit} ${item.menuItemName}`}
                 cancelLabel={`Cancel Item ${item.menuItemName}`}
@@ -200,7 +216,7 @@ function ParcelCard({ order, tabShown }: { order: OrderModel; tabShown: () => bo
               </button>
             )}
             {actions.addItems && (
-              <button type="button" className="pm-btn pm-btn-outlined" onClick={() => void addItems()}>
+              <button type="button" className="pm-btn pm-btn-outlined" onClick={addItems}>
                 <Icon name="add" size={18} />
                 {l10n.addItemsLabel}
               </button>

@@ -10,7 +10,7 @@ import { ApiClient } from "../../core/api_client";
 import { L10nProvider } from "../../l10n/l10n_context";
 import { SettingsProvider } from "../../providers/settings_provider";
 import { type LocalService, signInAs, startLocalService } from "../../repositories/local_service.test_helper";
-import { anAuthProvider } from "../../test/screen_harness.test_helper";
+import { anAuthProvider, watchSnackBars } from "../../test/screen_harness.test_helper";
 import { OverlayHost } from "../../widgets/overlay_host";
 import { closeAllAppPopups } from "../../widgets/popup_stack";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
@@ -55,14 +55,7 @@ export async function startCashierScreens(): Promise<CashierScreens> {
     },
   });
 
-  const snackBars: string[] = [];
-  let lastShown = 0;
-  const stopWatching = snackBarMessenger.subscribe(() => {
-    const current = snackBarMessenger.current;
-    if (current === null || current.id === lastShown) return;
-    lastShown = current.id;
-    snackBars.push(`${current.kind}: ${current.message}`);
-  });
+  const { snackBars, stopWatching } = watchSnackBars();
   let appHolders: AppHolders | null = null;
 
   return {

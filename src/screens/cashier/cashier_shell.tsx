@@ -11,6 +11,7 @@ import { AppBackground } from "../../widgets/app_background";
 import { AppBottomNav, type AppBottomNavProps } from "../../widgets/app_bottom_nav";
 import { pushAppPage } from "../../widgets/app_page";
 import { Icon } from "../../widgets/icon";
+import { isOffline, OfflinePill } from "../../widgets/offline_status";
 import { useLongPress } from "../../widgets/use_long_press";
 import { useIsShown } from "../../widgets/use_shown";
 import { ProfileTab } from "../widgets/profile_tab";
@@ -20,8 +21,6 @@ import { cashierColors } from "./cashier_colors";
 import { CashierHistoryTab } from "./cashier_history_tab";
 import { CashierLiveBillsTab } from "./cashier_live_bills_tab";
 import { CashierParcelsTab } from "./cashier_parcels_tab";
-import { ParcelNewOrderScreen } from "./parcel_new_order_screen";
-import { PrinterSetupScreen } from "./printer_setup_screen";
 import "../../widgets/role_shell.css";
 import "./cashier_theme.css";
 import "./cashier_shell.css";
@@ -93,12 +92,22 @@ export function CashierShell() {
     void refreshForTab(index);
   }
 
+  // The parcel screen brings the menu and the cart; it loads when first opened, not with the area.
   async function openNewParcel(): Promise<void> {
-    await pushAppPage(() => <ParcelNewOrderScreen />);
+    try {
+      const { ParcelNewOrderScreen } = await import("./parcel_new_order_screen");
+      await pushAppPage(() => <ParcelNewOrderScreen />);
+    } catch (e) {
+      debugLog("CashierShell._openNewParcel error: ", e);
+    }
     if (isShown()) await holders.cashierDataProvider.loadParcels();
   }
 
-  const openPrinterSetup = useCallback(() => void pushAppPage(() => <PrinterSetupScreen />), []);
+  const openPrinterSetup = useCallback(() => {
+    import("./printer_setup_screen")
+      .then(({ PrinterSetupScreen }) => pushAppPage(() => <PrinterSetupScreen />))
+      .catch((e: unknown) => debugLog("CashierShell._openPrinterSetup error: ", e));
+  }, []);
   const subtitlePress = useLongPress(() => void openRoleSwitch());
 
   return (
@@ -113,6 +122,7 @@ export function CashierShell() {
             {`${l10n.roleCashier} - ${titleForIndex(currentIndex, l10n)}`}
           </p>
         </div>
+        <CashierOfflinePill />
       </header>
       <div className="pm-role-shell__rule" aria-hidden="true" />
       <main className="pm-role-shell__body">
@@ -168,6 +178,12 @@ export function CashierShell() {
       />
     </div>
   );
+}
+
+/** Said in the header while the bills cannot be read, on every tab; redraws with the order holder alone. */
+function CashierOfflinePill() {
+  const orderProvider = useOrderProvider();
+  return isOffline(orderProvider) ? <OfflinePill facts={orderProvider} /> : null;
 }
 
 // The selected tab as the settings listener reads it, without subscribing the listener to it.

@@ -1,11 +1,12 @@
 // The two steps both parcel screens share: the cashier menu, then the cart under review, whose
 // submit sends the parcel's dishes. Each screen empties the app's one cart when it opens.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useCashierDataProvider, useHolders } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderItemMap } from "../../models/cart_item";
 import { accentColors } from "../../utils/app_colors";
+import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppBackground } from "../../widgets/app_background";
 import { AppPage } from "../../widgets/app_page";
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
@@ -13,6 +14,7 @@ import { CartReviewWidget } from "../../widgets/cart_review_widget";
 import { MenuSelectionWidget } from "../../widgets/menu_selection_widget";
 import { useAppPage } from "../../widgets/popup_context";
 import { useShown } from "../../widgets/use_shown";
+import "./parcel_order_flow.css";
 
 export interface ParcelOrderFlowProps {
   readonly title: string;
@@ -41,11 +43,23 @@ export function ParcelOrderFlow({ title, submitLabel, logName, send }: ParcelOrd
   const page = useAppPage<boolean>();
   const shown = useShown();
   const [step, setStep] = useState<0 | 1>(0);
+  const [menuLoading, setMenuLoading] = useState(true);
 
+  // Once per opening: a redraw must never empty the cart again.
+  const opened = useRef(false);
   useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     cart.clear();
-    void cashierData.loadMenu();
-  }, [cart, cashierData]);
+    void cashierData.loadMenu().then(() => {
+      if (!shown.current) return;
+      setMenuLoading(false);
+      // A menu that could not load must not pass for an empty one.
+      if (cashierData.menuError !== null && cashierData.menuItems.length === 0) {
+        snackBar.showError(cashierData.menuError);
+      }
+    });
+  }, [cart, cashierData, shown, snackBar]);
 
   async function submit(): Promise<void> {
     const items = parcelLinesOf(cart.toOrderItems());
@@ -72,7 +86,12 @@ export function ParcelOrderFlow({ title, submitLabel, logName, send }: ParcelOrd
   return (
     <AppPage title={title} className="pm-parcel-order">
       <AppBackground>
-        {step === 0 ? (
+        {step === 0 && menuLoading && cashierData.menuItems.length === 0 ? (
+          // A slow service must not show its menu as empty while it is on its way.
+          <div className="pm-parcel-order__loading">
+            <AmberSpinner size={48} strokeWidth={2.5} label={title} />
+          </div>
+        ) : step === 0 ? (
           <MenuSelectionWidget
             cart={cart}
             items={cashierData.menuItems}

@@ -82,6 +82,22 @@ describe("a new parcel order", () => {
   });
 });
 
+describe("a menu out of reach", () => {
+  it("shows it is loading, then is told, rather than passing for an empty menu", async () => {
+    const menu = screens.hold("/cashier/menu-by-category");
+    open(() => <ParcelNewOrderScreen />);
+    await menu.reached;
+    // On its way: a spinner, not an empty menu.
+    expect(screen.getByRole("progressbar", { name: "New Parcel Order" })).toBeInTheDocument();
+    expect(screen.queryByText("No menu items found.")).toBeNull();
+    await screens.service.app.close();
+    menu.release();
+    await waitFor(() =>
+      expect(screens.snackBars).toEqual(["error: No internet connection. Please check your network."]),
+    );
+  });
+});
+
 describe("adding dishes to a parcel", () => {
   async function aParcel(): Promise<string> {
     const parcel = await screens

@@ -188,14 +188,11 @@ export function PaymentDialog({ order, onPaid }: PaymentDialogProps) {
         <button
           type="button"
           className="pm-payment__filled"
+          aria-label={l10n.completePayment}
           disabled={!enabled}
           onClick={() => void completePayment()}
         >
-          {isProcessing ? (
-            <AmberSpinner size={20} strokeWidth={2.5} label={l10n.completePayment} />
-          ) : (
-            l10n.completePayment
-          )}
+          {isProcessing ? <AmberSpinner size={20} strokeWidth={2.5} /> : l10n.completePayment}
         </button>
       </div>
     </div>

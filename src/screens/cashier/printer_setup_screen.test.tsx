@@ -157,6 +157,36 @@ describe("the bill printer", () => {
   });
 });
 
+describe("the browser's printer chooser", () => {
+  class ChooserPrinter extends VirtualPrinterBridge {
+    override readonly canAllowNewPrinter: boolean = true;
+    chosen = 0;
+    constructor(private readonly answer: () => Promise<null>) {
+      super([COUNTER]);
+    }
+    override allowNewPrinter() {
+      this.chosen += 1;
+      return this.answer();
+    }
+  }
+
+  it.each([
+    ["closed without a choice", () => Promise.resolve(null), []],
+    [
+      "refused by the browser",
+      () => Promise.reject(new DOMException("Must be handling a user gesture.", "SecurityError")),
+      ["SecurityError: Must be handling a user gesture."],
+    ],
+  ])("opens from Scan; %s, the printers allowed before are still listed", async (_how, answer, told) => {
+    const chooser = new ChooserPrinter(answer as () => Promise<null>);
+    service.useBridge(chooser);
+    await openSetup();
+    await scan();
+    expect(chooser.chosen).toBe(1);
+    expect(messages).toEqual(told);
+  });
+});
+
 describe("the permissions", () => {
   it("refused: the message, and nothing is scanned", async () => {
     permissions.answers = { bluetoothScan: "denied" };

@@ -2,6 +2,7 @@
 // kitchen printer and a test page. Every connection lives in the app's one printer service;
 // this page only makes them and stores the three printer preferences.
 import { useEffect, useRef, useState } from "react";
+import { toUserMessage } from "../../core/api_exception";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { type AppPermission, Permissions } from "../../platform/permissions";
@@ -87,7 +88,7 @@ export function PrinterSetupScreen() {
       await work();
     } catch (failure) {
       debugLog(`PrinterSetupScreen.${action} error: `, failure);
-      if (shown.current) tell(String(failure));
+      if (shown.current) tell(toUserMessage(failure));
     } finally {
       running.current.delete(kind);
       if (shown.current) setBusy((was) => ({ ...was, [kind]: false }));
@@ -126,7 +127,7 @@ export function PrinterSetupScreen() {
       await service.allowNewPrinter();
     } catch (failure) {
       debugLog("PrinterSetupScreen._scan error: ", failure);
-      if (shown.current) tell(String(failure));
+      if (shown.current) tell(toUserMessage(failure));
     }
   }
 

@@ -20,7 +20,9 @@ import { formatTime } from "../../utils/formatters";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
+import { ErrorState } from "../../widgets/error_state";
 import { Icon } from "../../widgets/icon";
+import { isOffline, OfflinePill } from "../../widgets/offline_status";
 import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { StatusBadge } from "../../widgets/status_badge";
@@ -70,7 +72,15 @@ export function ChefOrdersTab({ ref }: ChefOrdersTabProps) {
       <div className="pm-chef-queue__list">
         {queue.length === 0 ? (
           <div className="pm-chef-queue__empty">
-            <EmptyState icon="restaurant" title={l10n.ordersLabel} subtitle={l10n.nothingToCook} />
+            {/* An offline kitchen must never look like one with nothing to cook. */}
+            {isOffline(orderProvider) ? (
+              <ErrorState
+                error={orderProvider.pollReplyUnreadable ? l10n.replyUnreadable : orderProvider.pollError}
+                onRetry={() => void refresh()}
+              />
+            ) : (
+              <EmptyState icon="restaurant" title={l10n.ordersLabel} subtitle={l10n.nothingToCook} />
+            )}
           </div>
         ) : (
           <QueueRows queue={queue} orderProvider={holders.orderProvider} liveLabel={l10n.live} />
@@ -103,13 +113,17 @@ function QueueRows({
   const keys = distinctKeys(queue, (order) => order.id);
   return (
     <>
-      <div
-        className="pm-chef-live"
-        style={colorVars({ "--pm-chef": chefColors.chef, "--pm-chef-on": chefColors.white })}
-      >
-        <Icon name="wirelessTethering" size={14} color={chefColors.white} />
-        {liveLabel}
-      </div>
+      {isOffline(orderProvider) ? (
+        <OfflinePill facts={orderProvider} />
+      ) : (
+        <div
+          className="pm-chef-live"
+          style={colorVars({ "--pm-chef": chefColors.chef, "--pm-chef-on": chefColors.white })}
+        >
+          <Icon name="wirelessTethering" size={14} color={chefColors.white} />
+          {liveLabel}
+        </div>
+      )}
       {queue.slice(0, built - 1).map((order, index) => (
         <ChefOrderCard key={keys[index]} order={order} orderProvider={orderProvider} />
       ))}
@@ -226,7 +240,10 @@ function DishLine({
     mark === "markReady" ? "pm-chef-dish" : `pm-chef-dish pm-chef-dish--muted pm-chef-dish--${mark}`;
   return (
     <li className={className}>
-      <span className="pm-chef-dish__text">{dishLineText(item)}</span>
+      <span className="pm-chef-dish__words">
+        <span className="pm-chef-dish__text">{dishLineText(item)}</span>
+        {item.notes.trim() !== "" && <span className="pm-chef-dish__note">{item.notes.trim()}</span>}
+      </span>
       {mark === "ready" && (
         <span className="pm-chef-dish__done" role="img" aria-label={l10n.statusReady}>
           <Icon name="check" size={14} color={chefColors.white} />

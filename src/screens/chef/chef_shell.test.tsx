@@ -54,7 +54,7 @@ describe("opening the kitchen", () => {
     expect(badge()).toBeNull();
   });
 
-  it("a failed first load is told once as a snack bar, and the queue then shows it has nothing", async () => {
+  it("a failed first load is told once as a snack bar, and the queue then offers Retry, never 'Nothing to cook'", async () => {
     await openKitchen();
     harness.kitchen.pollFailure = { status: 500, message: "Kitchen is offline." };
     show();
@@ -63,8 +63,9 @@ describe("opening the kitchen", () => {
       expect(harness.snackBars).toEqual(["error: Kitchen is offline.", "error: Kitchen is offline."]),
     );
     expect(await findSnackBar("Kitchen is offline.")).toBeInTheDocument();
-    expect(await screen.findByText("Nothing to cook right now")).toBeInTheDocument();
-    expect(screen.queryByText("Something went wrong")).toBeNull();
+    expect(await screen.findByText("Something went wrong")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(screen.queryByText("Nothing to cook right now")).toBeNull();
     expect(harness.orders().error).toBeNull();
   });
 

@@ -22,6 +22,7 @@ import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { Icon } from "../../widgets/icon";
+import { isOffline, OfflineBanner } from "../../widgets/offline_status";
 import { pagePlace, useAppPopup } from "../../widgets/popup_context";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useShown } from "../../widgets/use_shown";
@@ -288,6 +289,7 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   return (
     <PullToRefresh className="pm-report" onRefresh={refresh}>
       <div className="pm-report__content">
+        <OfflineBanner facts={orderProvider} />
         {loadFailed && (
           <p className="pm-report__stale" role="status">
             <Icon name="wifiOff" size={16} />
@@ -352,6 +354,12 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
               <PaidOrderCard key={paidKeys[index]} order={order} />
             ))}
           </>
+        ) : isOffline(orderProvider) ? (
+          // Not "No orders today" while the orders cannot be read: there may well be some.
+          <ErrorState
+            error={orderProvider.pollReplyUnreadable ? l10n.replyUnreadable : orderProvider.pollError}
+            onRetry={() => void refresh()}
+          />
         ) : (
           <EmptyState icon="receipt" title="No orders today" subtitle="No payments collected today" />
         )}

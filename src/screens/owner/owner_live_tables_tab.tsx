@@ -1,7 +1,7 @@
 // The owner's live board of the floor: the day's counters, the tables in use and free, and a card
 // per table coloured by its open order, following the owner's 5-second order poll. A card opens
 // the table's running order; its QR badge opens the table's link.
-import { type Ref, useCallback, useEffect, useImperativeHandle, useState } from "react";
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { useHolders, useSettingsProvider } from "../../app/holders";
 import { useHolder } from "../../app/use_holder";
 import { debugLog } from "../../core/logger";
@@ -15,6 +15,7 @@ import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { Icon, type IconName } from "../../widgets/icon";
+import { OfflineBanner } from "../../widgets/offline_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
@@ -50,10 +51,14 @@ export function OwnerLiveTablesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   // A first table load that failed must not pass for a restaurant without tables.
   const [tablesFailure, setTablesFailure] = useState<string | null>(null);
 
+  // The figures of the latest load stand: an older reply that ends later is dropped.
+  const dashboardLoad = useRef(0);
+
   const loadDashboardStats = useCallback(async () => {
+    const number = ++dashboardLoad.current;
     try {
       const stats = await repository.getDashboardStats();
-      if (shown.current) setDashboard(stats);
+      if (shown.current && number === dashboardLoad.current) setDashboard(stats);
     } catch (e) {
       debugLog("OwnerLiveTablesTab._loadDashboardStats error: ", e);
     }
@@ -119,6 +124,8 @@ export function OwnerLiveTablesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   return (
     <PullToRefresh className="pm-live-tables" onRefresh={refresh}>
       <div className="pm-live-tables__content">
+        {/* The cards then show the last good orders: they must not pass for live ones. */}
+        <OfflineBanner facts={orders} />
         <div className="pm-live-tables__stats">
           <StatCard icon="receipt" value={String(stats.totalOrders)} label={l10n.ordersToday} />
           <StatCard icon="rupee" value={wholeRupees(stats.totalRevenue)} label={l10n.revenue} />

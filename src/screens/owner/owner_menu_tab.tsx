@@ -1,9 +1,366 @@
-// Stand-in until this tab is built: it shows an empty state and has nothing to reload.
-import { useImperativeHandle } from "react";
-import { EmptyState } from "../../widgets/empty_state";
+// The owner's Menu tab: the dishes and the categories of the menu, each changed on the service,
+// and the menu as a PDF. The dishes are read through the shared menu holder; the tab keeps its own
+// copy of them, taken again after every reload, so a list and a document never show a stale menu.
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { useHolders } from "../../app/holders";
+import { ApiClient } from "../../core/api_client";
+import { ApiException, failureText } from "../../core/api_exception";
+import { debugLog } from "../../core/logger";
+import { useL10n } from "../../l10n/l10n_context";
+import { type CategoryOption, wholeNumberId, withCategoriesOfItems } from "../../models/menu_category_option";
+import type { MenuItemModel } from "../../models/menu_item_model";
+import { Share } from "../../platform/share";
+import { OwnerMenuRepository } from "../../repositories/owner_menu_repository";
+import { AmberSpinner } from "../../widgets/amber_spinner";
+import { AppSnackBar } from "../../widgets/app_snack_bar";
+import { ErrorState } from "../../widgets/error_state";
+import { pagePlace } from "../../widgets/popup_context";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
+import { useShown } from "../../widgets/use_shown";
+import { showAddCategoryForm, showRenameCategoryPopup } from "./owner_menu_category_forms";
+import { MenuActions, SubTabHeader } from "./owner_menu_frame";
+import { showItemForm } from "./owner_menu_item_form";
+import { hasServiceId, ItemsView } from "./owner_menu_items_view";
+import { showDeleteDialog } from "./owner_menu_parts";
 import type { OwnerTabProps } from "./owner_tab_handle";
+import "./owner_menu_tab.css";
+
+const CategoriesView = lazy(() => import("./owner_menu_categories_view"));
+
+const MENU_PDF_FAILED = "Failed to generate PDF";
+
+type RecordKind = "item" | "category";
 
 export function OwnerMenuTab({ ref }: OwnerTabProps) {
-  useImperativeHandle(ref, () => ({ reload: async () => {} }), []);
-  return <EmptyState icon="restaurant" title="Menu" subtitle="" />;
+  const holders = useHolders();
+  const l10n = useL10n();
+  const shown = useShown();
+  const repository = useMemo(() => new OwnerMenuRepository(ApiClient.instance.httpClient), []);
+
+  const [items, setItems] = useState<readonly MenuItemModel[]>([]);
+  const [categories, setCategories] = useState<readonly CategoryOption[]>([]);
+  /** A reload has finished; until then the tab shows its spinner. */
+  const [loaded, setLoaded] = useState(false);
+  /** The failure of the loads while the menu has never loaded: the tab shows it, not an empty menu. */
+  const [firstLoadFailure, setFirstLoadFailure] = useState<string | null>(null);
+  const [togglingIds, setTogglingIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [busyIds, setBusyIds] = useState<Readonly<Record<RecordKind, ReadonlySet<string>>>>(() => ({
+    item: new Set(),
+    category: new Set(),
+  }));
+  const [subTabIndex, setSubTabIndex] = useState(0);
+  const [actionsExpanded, setActionsExpanded] = useState(false);
+
+  // Read by work that resumes after an await, so it sees the list as it stands then.
+  const itemsNow = useRef(items);
+  itemsNow.current = items;
+  const categoriesNow = useRef(categories);
+  categoriesNow.current = categories;
+  const menuEverLoaded = useRef(false);
+  const toggling = useRef(new Set<string>());
+  const busy = useRef({ item: new Set<string>(), category: new Set<string>() });
+  // Bumped by every category load and every drag: a load that a newer one or a drag overtook is dropped.
+  const categoryVersion = useRef(0);
+  const pendingReorders = useRef(0);
+
+  const loadCategoryOptions = useCallback(async (): Promise<CategoryOption[]> => {
+    let fromService: CategoryOption[] = [];
+    try {
+      fromService = await repository.getCategories();
+    } catch {
+      // The form still offers the categories its dishes name.
+    }
+    return withCategoriesOfItems(fromService, holders.waiterDataProvider.menuItems);
+  }, [repository, holders]);
+
+  /** Gives the failure of the category list, null when it loaded. */
+  const refreshOwnerCategories = useCallback(async (): Promise<unknown> => {
+    const version = ++categoryVersion.current;
+    try {
+      const fromService = await repository.getCategories();
+      if (shown.current && version === categoryVersion.current)
+        setCategories(withCategoriesOfItems(fromService, holders.waiterDataProvider.menuItems));
+      return null;
+    } catch (e) {
+      debugLog("OwnerMenuTab._refreshOwnerCategories error: ", e);
+      return e;
+    }
+  }, [repository, holders, shown]);
+
+  const refreshData = useCallback(async (): Promise<void> => {
+    const menuFailure = await holders.waiterDataProvider.loadOwnerMenu();
+    const categoryFailure = await refreshOwnerCategories();
+    if (!shown.current) return;
+    // The holder keeps its last good menu when a load fails, so the copy is never worse than before.
+    setItems(holders.waiterDataProvider.menuItems.map((item) => item.copyWith()));
+    setLoaded(true);
+    if (menuFailure === null) menuEverLoaded.current = true;
+    const failure = menuFailure ?? categoryFailure;
+    if (failure === null) {
+      setFirstLoadFailure(null);
+    } else if (!menuEverLoaded.current) {
+      setFirstLoadFailure(typeof failure === "string" ? failure : failureText(failure));
+    } else {
+      AppSnackBar.showError(pagePlace, failure);
+    }
+  }, [holders, refreshOwnerCategories, shown]);
+
+  useImperativeHandle(ref, () => ({ reload: refreshData }), [refreshData]);
+
+  useEffect(() => {
+    refreshData().catch((e: unknown) => debugLog("OwnerMenuTab.loadMenu error: ", e));
+  }, [refreshData]);
+
+  const markBusy = (kind: RecordKind, id: string, on: boolean) => {
+    if (on) busy.current[kind].add(id);
+    else busy.current[kind].delete(id);
+    if (shown.current)
+      setBusyIds({ item: new Set(busy.current.item), category: new Set(busy.current.category) });
+  };
+
+  /** Runs one change of a record; a second change of the same record while it runs sends nothing. */
+  const changeRecord = async (
+    kind: RecordKind,
+    id: string,
+    send: () => Promise<void>,
+    onFailure: (e: unknown) => void,
+  ) => {
+    if (busy.current[kind].has(id)) return;
+    markBusy(kind, id, true);
+    try {
+      await send();
+      if (shown.current) await refreshData();
+    } catch (e) {
+      if (shown.current) onFailure(e);
+    } finally {
+      markBusy(kind, id, false);
+    }
+  };
+
+  const toggleItemAvailability = async (item: MenuItemModel, isAvailable: boolean) => {
+    const { id } = item;
+    if (toggling.current.has(id) || !hasServiceId(item)) return;
+    const previous = item.isAvailable;
+    const setAvailability = (value: boolean) =>
+      setItems((list) =>
+        list.map((entry) => (entry.id === id ? entry.copyWith({ isAvailable: value }) : entry)),
+      );
+    toggling.current.add(id);
+    setTogglingIds(new Set(toggling.current));
+    setAvailability(isAvailable);
+    try {
+      await holders.waiterDataProvider.toggleOwnerMenuAvailability(id, isAvailable);
+      if (shown.current)
+        AppSnackBar.showSuccess(
+          pagePlace,
+          `${item.name}${isAvailable ? " is now available" : " marked as Sold Out"}`,
+        );
+    } catch (e) {
+      if (shown.current) {
+        setAvailability(previous);
+        AppSnackBar.showError(pagePlace, `Failed to update ${item.name}: ${failureText(e)}`);
+      }
+    } finally {
+      toggling.current.delete(id);
+      if (shown.current) setTogglingIds(new Set(toggling.current));
+    }
+  };
+
+  const reloadAfterChange = () => {
+    if (shown.current) refreshData().catch((e: unknown) => debugLog("OwnerMenuTab.refreshData error: ", e));
+  };
+
+  const openAddCategoryForm = (): Promise<boolean> =>
+    showAddCategoryForm(
+      repository,
+      categoriesNow.current.map((c) => c.name),
+      reloadAfterChange,
+    );
+
+  const openItemForm = async (item: MenuItemModel | null) => {
+    try {
+      await showItemForm(item, categoriesNow.current, {
+        repository,
+        onSaved: reloadAfterChange,
+        loadOptions: loadCategoryOptions,
+        addCategory: openAddCategoryForm,
+      });
+    } catch (e) {
+      debugLog("OwnerMenuTab._showItemForm error: ", e);
+    }
+  };
+
+  const deleteItem = async (item: MenuItemModel) => {
+    if (!hasServiceId(item) || busy.current.item.has(item.id)) return;
+    const confirmed = await showDeleteDialog({
+      cancelLabel: l10n.cancel,
+      confirmLabel: l10n.deleteLabel,
+      message: `${l10n.deleteLabel} "${item.name}"?`,
+      title: l10n.deleteItem,
+    });
+    if (!confirmed || !shown.current) return;
+    await changeRecord(
+      "item",
+      item.id,
+      () => repository.deleteItem(item.id),
+      (e) => snackBarMessenger.show(AppSnackBar.error(`${l10n.deleteFailed}: ${failureText(e)}`)),
+    );
+  };
+
+  const renameCategory = async (category: CategoryOption) => {
+    const id = wholeNumberId(category);
+    if (id === null || busy.current.category.has(category.id)) return;
+    const change = await showRenameCategoryPopup(
+      category,
+      categoriesNow.current.map((c) => c.name),
+    );
+    if (change === null || change.name === "" || !shown.current) return;
+    if (change.name === category.name && change.description === category.description) return;
+    await changeRecord(
+      "category",
+      category.id,
+      () => repository.updateCategory(id, change),
+      (e) => snackBarMessenger.show(AppSnackBar.error(`${l10n.renameFailed}: ${failureText(e)}`)),
+    );
+  };
+
+  const deleteCategory = async (category: CategoryOption) => {
+    const id = wholeNumberId(category);
+    if (id === null || busy.current.category.has(category.id)) return;
+    const confirmed = await showDeleteDialog({
+      cancelLabel: l10n.cancel,
+      confirmLabel: l10n.deleteLabel,
+      message: `${l10n.deleteLabel} "${category.name}" and its ${category.itemsCount} ${l10n.itemsSuffix}?`,
+      title: l10n.deleteCategoryLabel,
+    });
+    if (!confirmed || !shown.current) return;
+    await changeRecord(
+      "category",
+      category.id,
+      () => repository.deleteCategory(id),
+      (e) =>
+        AppSnackBar.showError(
+          pagePlace,
+          e instanceof ApiException && e.statusCode === 422
+            ? l10n.deleteOrMoveItemsFirst
+            : `${l10n.deleteFailed}: ${failureText(e)}`,
+        ),
+    );
+  };
+
+  const reorderCategories = async (ordered: CategoryOption[]) => {
+    categoryVersion.current++;
+    setCategories(ordered);
+    const ids: number[] = [];
+    for (const category of ordered) {
+      const id = wholeNumberId(category);
+      if (id !== null && !ids.includes(id)) ids.push(id);
+    }
+    if (ids.length === 0) return;
+    pendingReorders.current++;
+    try {
+      await repository.reorderCategories(ids);
+      // Only the last of quick drags reloads, so an earlier reply never puts an older order back.
+      if (pendingReorders.current === 1 && shown.current) await refreshOwnerCategories();
+    } catch (e) {
+      if (shown.current) AppSnackBar.showError(pagePlace, `${l10n.failed}: ${failureText(e)}`);
+    } finally {
+      pendingReorders.current--;
+    }
+  };
+
+  const generateMenuPdf = async () => {
+    const list = itemsNow.current;
+    if (list.length === 0) {
+      AppSnackBar.showError(pagePlace, l10n.noMenuItemsFound);
+      return;
+    }
+    try {
+      const { buildMenuPdf, MENU_PDF_FILE_NAME } = await import("./owner_menu_pdf");
+      const bytes = await buildMenuPdf(list);
+      await Share.instance.shareFiles([{ name: MENU_PDF_FILE_NAME, type: "application/pdf", bytes }], "");
+    } catch (e) {
+      debugLog("OwnerMenuTab._generateMenuPdf error: ", e);
+      if (shown.current) AppSnackBar.showError(pagePlace, MENU_PDF_FAILED);
+    }
+  };
+
+  if (!loaded) {
+    return (
+      <div className="pm-menu-tab pm-menu-tab--status">
+        <AmberSpinner size={48} strokeWidth={2.5} label={l10n.menu} />
+      </div>
+    );
+  }
+  if (firstLoadFailure !== null) {
+    return (
+      <div className="pm-menu-tab pm-menu-tab--status">
+        <ErrorState
+          error={firstLoadFailure}
+          onRetry={() => {
+            setLoaded(false);
+            void refreshData();
+          }}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className="pm-menu-tab">
+      <SubTabHeader
+        selectedIndex={subTabIndex}
+        onChanged={setSubTabIndex}
+        itemsCount={items.length}
+        categoriesCount={categories.length}
+      />
+      <PullToRefresh onRefresh={refreshData} className="pm-menu-tab__list">
+        {subTabIndex === 0 ? (
+          <ItemsView
+            items={items}
+            togglingIds={togglingIds}
+            busyIds={busyIds.item}
+            onEdit={(item) => void openItemForm(item)}
+            onDelete={(item) => void deleteItem(item)}
+            onToggle={(item, value) => void toggleItemAvailability(item, value)}
+          />
+        ) : (
+          <Suspense fallback={<AmberSpinner size={28} strokeWidth={2.5} />}>
+            <CategoriesView
+              categories={categories}
+              busyIds={busyIds.category}
+              onRename={(category) => void renameCategory(category)}
+              onDelete={(category) => void deleteCategory(category)}
+              onReorder={(ordered) => void reorderCategories(ordered)}
+            />
+          </Suspense>
+        )}
+      </PullToRefresh>
+      <MenuActions
+        expanded={actionsExpanded}
+        onToggle={() => setActionsExpanded((open) => !open)}
+        generatePdfLabel={l10n.generatePdf}
+        addLabel={subTabIndex === 1 ? l10n.addCategory : l10n.addItemLabel}
+        onGeneratePdf={() => {
+          setActionsExpanded(false);
+          void generateMenuPdf();
+        }}
+        onAdd={() => {
+          setActionsExpanded(false);
+          if (subTabIndex === 1) void openAddCategoryForm();
+          else void openItemForm(null);
+        }}
+      />
+    </div>
+  );
 }

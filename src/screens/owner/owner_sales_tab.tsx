@@ -90,7 +90,7 @@ export function OwnerSalesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
     hidingNow.current.add(id);
     setHiding(new Set(hidingNow.current));
     try {
-      await repository.toggleBillHidden(id);
+      await repository.hideBill(id);
       if (shown.current) {
         setBills((current) => current.filter((b) => b.id !== bill.id));
         AppSnackBar.showSuccess(pagePlace, l10n.billDeletedSuccessfully);

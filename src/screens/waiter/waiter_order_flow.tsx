@@ -1,11 +1,12 @@
 // The waiter's order flow: the menu step and the review step that follow a table, the parcel
 // card or an open order's "Add Items", and the submit that places the order or adds the items,
 // empties the cart, prints the kitchen ticket and reloads the tables and orders.
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useHolders, useWaiterDataProvider } from "../../app/holders";
+import { failureText, toUserMessage } from "../../core/api_exception";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
-import { OrderLineError } from "../../models/cart_item";
+import { type OrderItemMap, OrderLineError } from "../../models/cart_item";
 import type { OrderModel } from "../../models/order_model";
 import type { TableModel } from "../../models/table_model";
 import { type KotLine, ThermalPrinterService } from "../../services/thermal_printer_service";
@@ -40,6 +41,8 @@ const START: OrderFlowState = {
 
 export interface WaiterOrderFlow {
   readonly state: OrderFlowState;
+  /** An order call of this flow runs; the flow holds one at a time. */
+  readonly isSubmitting: boolean;
   readonly selectionLabel: string;
   readonly menuTitle: string;
   handleTableTap(table: TableModel): void;
@@ -61,6 +64,19 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
   const snackBar = useAppSnackBar();
   const [state, setState] = useState<OrderFlowState>(START);
   const shown = useShown();
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const submitting = useRef(false);
+  // Bumped whenever the flow starts on another order (a table, the parcel card, an open order):
+  // a submit that ends after that must leave the other order's screens alone.
+  const flowRun = useRef(0);
+  const current = useRef(state);
+  current.current = state;
+
+  const moveTo = useCallback((next: OrderFlowState) => {
+    flowRun.current++;
+    current.current = next;
+    setState(next);
+  }, []);
 
   const findOrder = useCallback(
     (orderId: string) => orderProvider.orders.find((order) => order.id === orderId) ?? null,
@@ -80,7 +96,7 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
   function handleTableTap(table: TableModel): void {
     cart.clear();
     const order = table.activeOrderId !== null ? findOrder(table.activeOrderId) : null;
-    setState({
+    moveTo({
       step: 1,
       selectedTableId: table.id,
       existingOrderId: table.isOccupied ? table.activeOrderId : null,
@@ -91,7 +107,7 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
 
   function handleParcelTap(): void {
     cart.clear();
-    setState({ ...START, step: 1, isParcel: true });
+    moveTo({ ...START, step: 1, isParcel: true });
   }
 
   const setExistingOrder = useCallback(
@@ -103,7 +119,7 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
       const table = order.isParcel
         ? undefined
         : waiterData.tables.find((t) => t.tableNumber === order.tableNumber);
-      setState({
+      moveTo({
         step: 1,
         existingOrderId: orderId,
         existingOrder: order,
@@ -111,15 +127,26 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
         selectedTableId: table?.id ?? null,
       });
     },
-    [cart, orderProvider, waiterData],
+    [cart, orderProvider, waiterData, moveTo],
   );
 
   function goToStep(step: FlowStep): void {
     setState((was) => ({ ...was, step }));
   }
 
-  function startTicket(lines: KotLine[], dailyNumber: number, tableLabel: string, action: string): void {
-    const onFailure = (failure: unknown) => debugLog(`WaiterTablesTab.printKot ${action} error: `, failure);
+  function startTicket(
+    lines: KotLine[],
+    dailyNumber: number,
+    tableLabel: string,
+    action: string,
+    shownAs: string,
+  ): void {
+    const onFailure = (failure: unknown) => {
+      debugLog(`WaiterTablesTab.printKot ${action} error: `, failure);
+      // The order stands; the waiter must know the kitchen has no ticket for it, and why.
+      if (shown.current)
+        snackBar.showErrorText(`${shownAs} ${l10n.kitchenTicketNotPrinted}: ${failureText(failure)}`);
+    };
     try {
       ThermalPrinterService.instance.printKot(lines, dailyNumber, tableLabel, new Date()).catch(onFailure);
     } catch (failure) {
@@ -127,8 +154,34 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
     }
   }
 
-  // The review step runs it one at a time, never for an empty cart, and shows it is busy.
+  /**
+   * After an order call went through: takes out of the cart only what it sent, and moves the
+   * screens only when they still show that order. Dishes added meanwhile to the same new order
+   * stay in the review, now to be added to the order just placed.
+   */
+  function settle(
+    sentLines: readonly OrderItemMap[],
+    cartSession: number,
+    run: number,
+    placed: OrderModel | null,
+  ) {
+    const left = cart.removeSent(sentLines, cartSession);
+    if (!shown.current || run !== flowRun.current) return;
+    if (!left) {
+      moveTo(START);
+      return;
+    }
+    if (placed !== null) {
+      const next = { ...current.current, existingOrderId: placed.id, existingOrder: placed };
+      current.current = next;
+      setState(next);
+    }
+  }
+
+  // The review step runs it only for a cart with units and shows it is busy; the flow itself
+  // holds one submit at a time, as the review can be left and opened again while one runs.
   async function handleSubmit(): Promise<void> {
+    if (submitting.current) return;
     let lines: ReturnType<typeof submitLinesOf>;
     try {
       lines = submitLinesOf(cart.toOrderItems());
@@ -149,6 +202,10 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
       return;
     }
     const flow = state;
+    const run = flowRun.current;
+    const cartSession = cart.session;
+    submitting.current = true;
+    setIsSubmitting(true);
     try {
       const ticket = ticketLinesOf(lines);
       // Taken now: the flow is reset before the ticket prints.
@@ -157,33 +214,42 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
         const created = await waiterData.placeOrder(flow.isParcel, lines, flow.selectedTableId);
         // The order is on the service now: whether or not this screen is still open, the cart
         // must not hold its dishes again, and the kitchen must get its ticket.
-        cart.clear();
-        startTicket(ticket, created.dailyNumber, ticketLabel, "placeOrder");
+        const shownAs = `${l10n.orderNumberPrefix}${created.dailyNumber}`;
+        settle(lines, cartSession, run, created);
+        startTicket(ticket, created.dailyNumber, ticketLabel, "placeOrder", shownAs);
         if (!shown.current) return;
-        setState(START);
-        snackBar.showSuccess(`${l10n.orderNumberPrefix}${created.dailyNumber}`);
+        snackBar.showSuccess(shownAs);
         await waiterData.loadTables();
         if (!shown.current) return;
         await orderProvider.fetchOrders("waiter");
       } else {
         const orderNumber = flow.existingOrder?.dailyNumber ?? 0;
         await orderProvider.addItemsToOrder(flow.existingOrderId, lines);
-        cart.clear();
-        startTicket(ticket, orderNumber, ticketLabel, "addItems");
+        settle(lines, cartSession, run, null);
+        const shownAs = orderNumber > 0 ? `${l10n.orderNumberPrefix}${orderNumber}` : l10n.addItemsLabel;
+        startTicket(ticket, orderNumber, ticketLabel, "addItems", shownAs);
         if (!shown.current) return;
-        setState(START);
         snackBar.showSuccess(l10n.addItemsLabel);
         await waiterData.loadTables();
       }
     } catch (failure) {
       if (!shown.current) return;
+      if (run !== flowRun.current) {
+        // The waiter has moved on to another order: the message names the one that failed.
+        snackBar.showErrorText(`${flow.isParcel ? l10n.parcel : label}: ${toUserMessage(failure)}`);
+        return;
+      }
       // The failure itself: the snack bar turns it into its user message once.
       snackBar.showError(failure);
+    } finally {
+      submitting.current = false;
+      if (shown.current) setIsSubmitting(false);
     }
   }
 
   return {
     state,
+    isSubmitting,
     selectionLabel: label,
     menuTitle: `${label} - ${l10n.selectItems}`,
     handleTableTap,
@@ -218,6 +284,8 @@ export function WaiterMenuStep({ flow }: { flow: WaiterOrderFlow }) {
         }
       }}
       title={flow.menuTitle}
+      loadError={waiterData.menuFailure}
+      onRetry={() => void waiterData.loadMenu()}
     />
   );
 }
@@ -236,6 +304,7 @@ export function WaiterReviewStep({ flow }: { flow: WaiterOrderFlow }) {
       emptyMessage="Cart is empty"
       onBack={() => flow.goToStep(1)}
       onSubmit={flow.handleSubmit}
+      busy={flow.isSubmitting}
     />
   );
 }

@@ -4,6 +4,8 @@ import { useCallback, useEffect } from "react";
 import { useHolders, useOrderProvider } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
 import { EmptyState } from "../../widgets/empty_state";
+import { ErrorState } from "../../widgets/error_state";
+import { isOffline, OfflineBanner } from "../../widgets/offline_status";
 import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { OrderCard } from "./waiter_order_card";
@@ -34,9 +36,18 @@ export function WaiterOrdersTab({ onAddItems }: WaiterOrdersTabProps) {
   return (
     <PullToRefresh className="pm-orders-tab" onRefresh={refresh}>
       <div className="pm-orders-tab__list">
+        {orders.length > 0 && <OfflineBanner facts={orderProvider} />}
         {orders.length === 0 ? (
           <div className="pm-orders-tab__empty">
-            <EmptyState icon="receipt" title={l10n.noOrdersYet} subtitle={l10n.ordersLabel} />
+            {/* Not "No orders yet" while the service cannot be read: there may well be some. */}
+            {isOffline(orderProvider) ? (
+              <ErrorState
+                error={orderProvider.pollReplyUnreadable ? l10n.replyUnreadable : orderProvider.pollError}
+                onRetry={() => void refresh()}
+              />
+            ) : (
+              <EmptyState icon="receipt" title={l10n.noOrdersYet} subtitle={l10n.ordersLabel} />
+            )}
           </div>
         ) : (
           orders.map((order) => <OrderCard key={order.id} order={order} onAddItems={onAddItems} />)

@@ -97,14 +97,15 @@ describe("the tabs", () => {
 });
 
 describe("failures", () => {
-  it("a failed load of the orders is shown once and leaves the Orders tab empty", async () => {
+  it("a failed load of the orders is shown once, and the empty Orders tab offers Retry, not 'No orders yet'", async () => {
     await open();
     h.service.refuse("GET", "waiter/orders", 503, "Service is resting");
     h.show(<WaiterShell />);
     await user.click(navEntry(/^Orders/));
     await waitFor(() => expect(h.snackBars.length).toBeGreaterThan(0));
     expect(new Set(h.snackBars)).toEqual(new Set(["error: Service is resting"]));
-    expect(await screen.findByText("No orders yet")).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(screen.queryByText("No orders yet")).toBeNull();
     expect(h.holders.orders.error).toBeNull();
   });
 

@@ -32,7 +32,7 @@ export function TopSummary({ total, occupied, free }: { total: number; occupied:
 
 function Metric({ icon, color, text }: { icon: IconName; color: CssColor; text: string }) {
   return (
-    <span className="pm-table-summary__metric" style={{ color }}>
+    <span className="pm-table-summary__metric" style={colorVars({ "--pm-metric": color })}>
       <Icon name={icon} size={17} color={color} />
       {text}
     </span>
@@ -112,11 +112,12 @@ function CategoryTabChip({
         "--pm-chip-count-text": widgetColors.white,
       }
     : {
-        "--pm-chip-label": "var(--pm-text-muted)",
+        // The muted grey is too faint for words; the chip's text takes the secondary shade.
+        "--pm-chip-label": "var(--pm-text-secondary)",
         "--pm-chip-fill": "var(--pm-elevated)",
         "--pm-chip-edge": "var(--pm-border)",
         "--pm-chip-count-fill": "color-mix(in srgb, var(--pm-text-muted) 20%, transparent)",
-        "--pm-chip-count-text": "var(--pm-text-muted)",
+        "--pm-chip-count-text": "var(--pm-text-secondary)",
       };
   return (
     <button

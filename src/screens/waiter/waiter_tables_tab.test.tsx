@@ -93,12 +93,30 @@ describe("keeping up with the service", () => {
     expect(tile.querySelector(".pm-timer-badge")).not.toBeNull();
   });
 
-  it("a failed table load says so once, and the page shows the tables the holder kept", async () => {
+  it("a failed first table load says so once and offers Retry, not 'No tables found.'", async () => {
     h.service.refuse("GET", "waiter/tables", 503, "Tables are resting");
     showTab();
     await waitFor(() => expect(h.snackBars).toEqual(["error: Tables are resting"]));
-    expect(screen.getByText(/No tables found\./)).toBeInTheDocument();
+    expect(screen.queryByText(/No tables found\./)).toBeNull();
     expect(h.holders.waiterData.error).toBeNull();
+    h.service.allow("GET", "waiter/tables");
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("button", { name: /^T1, / })).toBeInTheDocument();
+  });
+
+  it("a failed first menu load offers Retry in the menu step, not 'No menu items found.'", async () => {
+    h.service.refuse("GET", "waiter/menu-by-category", 503, "Kitchen menu is resting");
+    showTab();
+    await user.click(await screen.findByRole("button", { name: /Parcel \/ Takeaway/ }));
+    expect(await screen.findByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(
+      screen.getByText("Kitchen menu is resting", { selector: ".pm-error__message" }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText("No menu items found.")).toBeNull();
+    h.service.allow("GET", "waiter/menu-by-category");
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Retry" })).toBeNull());
+    expect(screen.queryByText("No menu items found.")).toBeNull();
   });
 
   it("a new category order that could not be kept on the device is said so", async () => {

@@ -3,8 +3,11 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useState } from "react";
 import { useHolders, useWaiterDataProvider } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
+import { POLL_INTERVAL_MS } from "../../providers/order_provider";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
+import { ErrorState } from "../../widgets/error_state";
+import { OrdersOfflineBanner } from "../../widgets/offline_status";
 import { pagePlace } from "../../widgets/popup_context";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { ALL_TABLES, tableGridFacts } from "./table_grid_facts";
@@ -54,6 +57,21 @@ export function WaiterTablesTab({ ref }: { ref?: Ref<WaiterTablesTabHandle> }) {
     };
   }, [holders]);
 
+  // A first load that failed leaves nothing to show: it is tried again with every poll tick
+  // while the area is open, so the tables and the menu come back on their own with the service.
+  const tablesMissing = waiterData.tables.length === 0 && waiterData.tablesFailure !== null;
+  const menuMissing = waiterData.menuItems.length === 0 && waiterData.menuFailure !== null;
+  useEffect(() => {
+    if (!tablesMissing && !menuMissing) return;
+    const waiterData = holders.waiterDataProvider;
+    const timer = setInterval(() => {
+      if (waiterData.isLoadingTables || waiterData.isLoadingMenu) return;
+      if (tablesMissing) void waiterData.loadTables();
+      if (menuMissing) void waiterData.loadMenu();
+    }, POLL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [holders, tablesMissing, menuMissing]);
+
   if (flow.state.step !== 0) {
     return (
       <div className="pm-tables-tab__flow">
@@ -64,7 +82,9 @@ export function WaiterTablesTab({ ref }: { ref?: Ref<WaiterTablesTabHandle> }) {
 
   const facts = tableGridFacts(waiterData.tables, selectedCategory, l10n.tablesLabel);
   let body: ReactNode;
-  if (waiterData.isLoadingTables) {
+  if (tablesMissing) {
+    body = <ErrorState error={waiterData.tablesFailure} onRetry={() => void waiterData.loadAll()} />;
+  } else if (waiterData.isLoadingTables) {
     body = (
       <div className="pm-tables-tab__status">
         <AmberSpinner size={48} strokeWidth={2.5} label={l10n.tablesLabel} />
@@ -87,6 +107,7 @@ export function WaiterTablesTab({ ref }: { ref?: Ref<WaiterTablesTabHandle> }) {
   return (
     <PullToRefresh className="pm-tables-tab" onRefresh={() => waiterData.loadAll()}>
       <div className="pm-tables-tab__content">
+        <OrdersOfflineBanner orderProvider={holders.orderProvider} />
         <TopSummary total={facts.total} occupied={facts.occupied} free={facts.free} />
         <div style={{ height: 14 }} />
         <ParcelCard label={l10n.parcel} onTap={flow.handleParcelTap} />

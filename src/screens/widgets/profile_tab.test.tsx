@@ -243,7 +243,7 @@ describe("account deletion", () => {
       json: { message: "A request is already pending." },
     });
     await askForDeletion("", ["Submit Request"]);
-    expect(await screen.findByRole("alert")).toHaveTextContent("A request is already pending.");
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^Error: A request is already pending\.$/);
     expect(screen.getByRole("button", { name: "Delete Account" })).toBeEnabled();
     expect(harness.auth.currentUser).not.toBeNull();
   });

@@ -157,7 +157,8 @@ export function ProfileTab({ accentColor }: ProfileTabProps) {
       } catch (e) {
         debugLog("ProfileTab._handleDeleteAccount error: ", e);
         if (!isShown()) return;
-        snackBar.showError(`Error: ${failureText(e)}`);
+        // As it stands: the user message would take the "Error: " off again.
+        snackBar.showErrorText(`Error: ${failureText(e)}`);
         leaveWhenSignedOut();
       }
     } finally {

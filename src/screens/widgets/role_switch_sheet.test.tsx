@@ -141,7 +141,8 @@ describe("picking a record", () => {
     await screen.findByRole("list");
     await userEvent.click(rows()[1]);
     await waitFor(() => expect(snackBarMessenger.current?.message).toBe("Employee not found."));
-    expect(snackBarMessenger.current?.kind).toBe("plain");
+    expect(snackBarMessenger.current).toMatchObject({ kind: "plain", danger: true });
+    expect(await screen.findByRole("alert")).toHaveClass("pm-snack--danger");
     expect(harness.routes).toEqual([]);
     expect(harness.auth.currentUser?.role).toBe("waiter");
   });

@@ -75,7 +75,7 @@ export async function showRoleSwitchSheet(context: RoleSwitchContext): Promise<v
     debugLog("showRoleSwitchSheet error: ", e);
     if (!isShown()) return;
     // Waits behind a message already on screen, unlike the app's own failure messages.
-    snackBarMessenger.show(AppSnackBar.plain(failureText(e)));
+    snackBarMessenger.show(AppSnackBar.plainFailure(failureText(e)));
   }
 }
 
