@@ -4,9 +4,10 @@
 
 import { defineArea } from "../area";
 import { unprocessable } from "../errors";
+import { readName } from "../names";
 import type { RestaurantStore } from "../store";
 import { requireRoles } from "../tokens";
-import { type BodyReader, readBody, type TextRules } from "../validation";
+import { type BodyReader, readBody } from "../validation";
 
 export const UPI_NEEDS_ONE_AT = "The UPI ID must hold exactly one @ (e.g. yourname@upi).";
 export const UPI_TOO_SHORT = "The UPI ID must be at least 5 characters.";
@@ -21,22 +22,6 @@ export function upiIdProblem(upiId: string): string | null {
   if (upiId.length < 5) return UPI_TOO_SHORT;
   if (/\s/.test(upiId)) return UPI_HAS_SPACES;
   return null;
-}
-
-// Format characters (zero-width spaces, direction marks and overrides, the byte-order mark) and the
-// letters that draw as a blank: a name made only of them would leave a row with nothing to read.
-const INVISIBLE = /[\p{Cf}\p{White_Space}\u115F\u1160\u3164\uFFA0\u2800]|\u034F/gu;
-const CONTROL = /\p{Cc}/u;
-
-/**
- * A required name field, trimmed; refused when it holds control characters (they would reach printed
- * bills) or shows nothing once the invisible characters are left out.
- */
-export function readName(body: BodyReader, key: string, rules: TextRules & { label: string }): string {
-  const name = body.text(key, rules);
-  if (CONTROL.test(name)) throw unprocessable(`${rules.label} must not hold control characters.`, key);
-  if (name.replace(INVISIBLE, "") === "") throw unprocessable(`${rules.label} must not be empty.`, key);
-  return name;
 }
 
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;

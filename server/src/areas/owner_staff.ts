@@ -9,11 +9,11 @@
 import type { FastifyRequest } from "fastify";
 import { defineArea } from "../area";
 import { forbidden, unprocessable } from "../errors";
+import { readName } from "../names";
 import { hashPassword } from "../passwords";
 import { type Employee, ofBranch, type RestaurantStore, type Role } from "../store";
 import { requireRoles, signedIn } from "../tokens";
 import { type BodyReader, pathId, readBody } from "../validation";
-import { readName } from "./owner_restaurant";
 
 /** The roles the owner hands out; "owner" is not one of them. */
 export const STAFF_ROLES = ["waiter", "chef", "cashier", "manager"] as const satisfies readonly Role[];

@@ -5,12 +5,12 @@
 
 import { defineArea } from "../area";
 import { unprocessable } from "../errors";
+import { readName } from "../names";
 import { QR_BASE } from "../seed";
 import { type DiningTable, ofBranch, type RestaurantStore, type TableCategory } from "../store";
 import { tableJson } from "../tables";
 import { requireRoles } from "../tokens";
 import { type BodyReader, pathId, readBody } from "../validation";
-import { readName } from "./owner_restaurant";
 
 export const TABLE_NOT_FOUND = "Table not found.";
 export const CATEGORY_NOT_FOUND = "Table category not found.";

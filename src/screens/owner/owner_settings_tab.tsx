@@ -7,40 +7,26 @@
 import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { useSettingsProvider } from "../../app/holders";
 import { useHolder } from "../../app/use_holder";
-import { ApiClient } from "../../core/api_client";
-import { ApiException } from "../../core/api_exception";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
-import {
-  normalizeAutoTrigger,
-  type RestaurantUpdate,
-  type UpiIdProblem,
-  upiIdProblem,
-} from "../../models/restaurant_details";
+import { normalizeAutoTrigger, type UpiIdProblem } from "../../models/restaurant_details";
 import { Launcher, makerSitePage } from "../../platform/launcher";
 import { Preferences, PrefKeys } from "../../platform/preferences";
-import { RestaurantDetailsRepository } from "../../repositories/restaurant_details_repository";
 import { pushAppPage } from "../../widgets/app_page";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { Icon } from "../../widgets/icon";
 import { pagePlace } from "../../widgets/popup_context";
-import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { useShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
 import { PrinterSetupScreen } from "../cashier/printer_setup_screen";
 import { adminColors, adminVars } from "./owner_admin_colors";
 import { BusyButton, SwitchRow, TextField } from "./owner_admin_widgets";
+import { type SaveKind, useRestaurantDetails } from "./use_restaurant_details";
 import "./owner_settings_tab.css";
 
 /** Any well-formed UPI ID, as the help line and the field's hint show it. */
 const EXAMPLE_UPI_ID = "yourname@upi";
 const APP_VERSION = "1.0.1";
-const SAVED_MARK_MS = 2000;
-
-type SaveKind = "name" | "upi" | "gst" | "qr";
-type DetailsState = "loading" | "loaded" | "failed";
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const nowAsTime = (): string => {
   const now = new Date();
@@ -51,38 +37,22 @@ export function OwnerSettingsTab() {
   const l10n = useL10n();
   const settings = useHolder(useSettingsProvider());
   const shown = useShown();
-  const repository = useRef<RestaurantDetailsRepository | null>(null);
-  repository.current ??= new RestaurantDetailsRepository(ApiClient.instance.httpClient);
-
-  const [name, setName] = useState("");
-  const [tagline, setTagline] = useState("");
-  const [address, setAddress] = useState("");
-  const [upi, setUpi] = useState("");
-  const [gstNumber, setGstNumber] = useState("");
-  const [autoTrigger, setAutoTrigger] = useState("");
-  const [nameError, setNameError] = useState<string | null>(null);
-  const [upiProblem, setUpiProblem] = useState<UpiIdProblem | null>(null);
-  const [gstIncluded, setGstIncluded] = useState(false);
-  const [qrEnabled, setQrEnabled] = useState(false);
-  const [gstSlabId, setGstSlabId] = useState<number | null>(null);
+  const details = useRestaurantDetails();
+  const {
+    name,
+    upi,
+    gstNumber,
+    autoTrigger,
+    nameError,
+    upiProblem,
+    gstIncluded,
+    qrEnabled,
+    detailsState,
+    saved,
+    saving,
+    loadRestaurantDetails,
+  } = details;
   const [printerName, setPrinterName] = useState<string | null>(null);
-  const [detailsState, setDetailsState] = useState<DetailsState>("loading");
-  const [saved, setSaved] = useState<Record<SaveKind, boolean>>({
-    name: false,
-    upi: false,
-    gst: false,
-    qr: false,
-  });
-  const [saving, setSaving] = useState<Record<SaveKind, boolean>>({
-    name: false,
-    upi: false,
-    gst: false,
-    qr: false,
-  });
-  // Read at the tap: a second tap before the redraw must not start a second save.
-  const savingNow = useRef(new Set<SaveKind>());
-  // The UPI ID the service holds, sent by the GST and QR saves while the field breaks the UPI rule.
-  const serviceUpi = useRef("");
 
   const upiMessage = (problem: UpiIdProblem | null): string | null =>
     problem === null ? null : l10n[problem];
@@ -96,61 +66,6 @@ export function OwnerSettingsTab() {
     }
   }, [shown]);
 
-  const loadLocalFallback = useCallback(async () => {
-    try {
-      const prefs = Preferences.instance;
-      const storedName = (await prefs.getString(PrefKeys.restaurantName)) ?? "";
-      const storedTagline = (await prefs.getString(PrefKeys.restaurantTagline)) ?? "";
-      const storedAddress = (await prefs.getString(PrefKeys.restaurantAddress)) ?? "";
-      const storedUpi = (await prefs.getString(PrefKeys.upiId)) ?? "";
-      const storedTime = normalizeAutoTrigger(await prefs.getString(PrefKeys.autoTrigger));
-      if (!shown.current) return;
-      setName(storedName);
-      setTagline(storedTagline);
-      setAddress(storedAddress);
-      setUpi(storedUpi);
-      setGstNumber("");
-      setAutoTrigger(storedTime);
-      setGstIncluded(false);
-      setQrEnabled(false);
-      setUpiProblem(upiIdProblem(storedUpi));
-    } catch (e) {
-      debugLog("OwnerSettingsTab._loadRestaurantLocalFallback error: ", e);
-    }
-  }, [shown]);
-
-  const loadRestaurantDetails = useCallback(async () => {
-    setDetailsState("loading");
-    try {
-      const details = await (repository.current as RestaurantDetailsRepository).getDetails();
-      const prefs = Preferences.instance;
-      await prefs.setString(PrefKeys.restaurantName, details.name);
-      await prefs.setString(PrefKeys.restaurantTagline, details.tagline);
-      await prefs.setString(PrefKeys.restaurantAddress, details.address);
-      await prefs.setString(PrefKeys.upiId, details.upiId);
-      await prefs.setString(PrefKeys.autoTrigger, details.autoTrigger);
-      if (!shown.current) return;
-      serviceUpi.current = details.upiId;
-      setName(details.name);
-      setTagline(details.tagline);
-      setAddress(details.address);
-      setUpi(details.upiId);
-      setGstNumber(details.gstNumber);
-      setAutoTrigger(details.autoTrigger);
-      setGstIncluded(details.gstMode === "included");
-      setQrEnabled(details.qrEnabled);
-      setGstSlabId(details.gstSlabId);
-      setNameError(null);
-      setUpiProblem(upiIdProblem(details.upiId));
-      setDetailsState("loaded");
-    } catch (e) {
-      const kind = e instanceof ApiException ? "error" : "parse error";
-      debugLog(`OwnerSettingsTab._loadRestaurantDetails ${kind}: `, e);
-      await loadLocalFallback();
-      if (shown.current) setDetailsState("failed");
-    }
-  }, [shown, loadLocalFallback]);
-
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       settings.loadChefPanelSettingFromApi().catch((e: unknown) => {
@@ -161,127 +76,6 @@ export function OwnerSettingsTab() {
     });
     return () => cancelAnimationFrame(frame);
   }, [settings, loadRestaurantDetails, loadPrinterName]);
-
-  const markSaving = (kind: SaveKind, on: boolean) => {
-    if (on) savingNow.current.add(kind);
-    else savingNow.current.delete(kind);
-    if (shown.current) setSaving((s) => ({ ...s, [kind]: on }));
-  };
-  const markSaved = (kind: SaveKind, on: boolean) => {
-    if (shown.current) setSaved((s) => ({ ...s, [kind]: on }));
-  };
-
-  /** Sends every value, stores what the service saved and shows it; failures go to the caller. */
-  const updateRestaurantDetails = async (update: RestaurantUpdate, upiTyped: string) => {
-    const result = await (repository.current as RestaurantDetailsRepository).updateDetails(update);
-    const prefs = Preferences.instance;
-    await prefs.setString(PrefKeys.restaurantName, result.name);
-    await prefs.setString(PrefKeys.upiId, result.upiId);
-    await prefs.setString(PrefKeys.autoTrigger, result.autoTrigger);
-    serviceUpi.current = result.upiId;
-    if (!shown.current) return;
-    setName(result.name);
-    // A UPI text that was held back keeps its place in the field until the owner mends it.
-    if (upiTyped === update.upiId) {
-      setUpi(result.upiId);
-      setUpiProblem(upiIdProblem(result.upiId));
-    }
-    setGstNumber(result.gstNumber);
-    setAutoTrigger(result.autoTrigger);
-    setGstIncluded(result.gstMode === "included");
-    setQrEnabled(result.qrEnabled);
-    setNameError(null);
-  };
-
-  const currentUpdate = (upiToSend: string): RestaurantUpdate => ({
-    name: name.trim(),
-    upiId: upiToSend,
-    gstNumber: gstNumber.trim(),
-    gstMode: gstIncluded ? "included" : "excluded",
-    qrEnabled,
-    gstSlabId,
-    autoTrigger: normalizeAutoTrigger(autoTrigger),
-  });
-
-  const nameMissing = (): boolean => {
-    if (name.trim() !== "") return false;
-    setNameError(l10n.enterRestaurantName);
-    return true;
-  };
-  const upiBroken = (): boolean => {
-    const problem = upiIdProblem(upi);
-    if (problem === null) return false;
-    setUpiProblem(problem);
-    return true;
-  };
-
-  const canStart = (kind: SaveKind) => detailsState === "loaded" && !savingNow.current.has(kind);
-
-  const saveRestaurantName = async () => {
-    if (!canStart("name") || nameMissing() || upiBroken()) return;
-    const typedUpi = upi.trim();
-    const update = currentUpdate(typedUpi);
-    const keptTagline = tagline.trim();
-    const keptAddress = address.trim();
-    markSaving("name", true);
-    try {
-      await updateRestaurantDetails(update, typedUpi);
-      await Preferences.instance.setString(PrefKeys.restaurantTagline, keptTagline);
-      await Preferences.instance.setString(PrefKeys.restaurantAddress, keptAddress);
-      markSaved("name", true);
-      await wait(SAVED_MARK_MS);
-      markSaved("name", false);
-    } catch (e) {
-      if (shown.current) {
-        if (e instanceof ApiException) AppSnackBar.showError(pagePlace, e);
-        else snackBarMessenger.show(AppSnackBar.error(e));
-      }
-    } finally {
-      markSaving("name", false);
-    }
-  };
-
-  const saveUpi = async () => {
-    if (!canStart("upi") || upiBroken() || nameMissing()) return;
-    const typedUpi = upi.trim();
-    markSaving("upi", true);
-    try {
-      await updateRestaurantDetails(currentUpdate(typedUpi), typedUpi);
-    } catch (e) {
-      if (!(e instanceof ApiException)) debugLog("OwnerSettingsTab._saveUpi error: ", e);
-      markSaving("upi", false);
-      if (shown.current) snackBarMessenger.show(AppSnackBar.error(e));
-      return;
-    }
-    markSaving("upi", false);
-    if (shown.current) setUpiProblem(null);
-    markSaved("upi", true);
-    try {
-      await wait(SAVED_MARK_MS);
-    } catch (e) {
-      debugLog("OwnerSettingsTab._saveUpi delay error: ", e);
-    }
-    markSaved("upi", false);
-  };
-
-  // The GST and QR saves do not stop for the UPI field; while it breaks the rule they send the UPI ID
-  // the service already holds, so a broken one never reaches a bill.
-  const saveWithoutUpiCheck = async (kind: "gst" | "qr") => {
-    if (!canStart(kind) || nameMissing()) return;
-    const typedUpi = upi.trim();
-    const upiToSend = upiIdProblem(typedUpi) === null ? typedUpi : serviceUpi.current;
-    markSaving(kind, true);
-    try {
-      await updateRestaurantDetails(currentUpdate(upiToSend), typedUpi);
-      markSaved(kind, true);
-      await wait(SAVED_MARK_MS);
-      markSaved(kind, false);
-    } catch (e) {
-      if (shown.current) AppSnackBar.showError(pagePlace, e);
-    } finally {
-      markSaving(kind, false);
-    }
-  };
 
   const changeChefPanel = (enabled: boolean) => {
     settings.updateChefPanelSetting(enabled).catch((e: unknown) => {
@@ -351,18 +145,14 @@ export function OwnerSettingsTab() {
             value={name}
             placeholder={l10n.restaurantNameHint}
             error={nameError}
-            onChange={(text) => {
-              setName(text);
-              setNameError(null);
-              setSaved((s) => ({ ...s, name: false }));
-            }}
+            onChange={details.editName}
           />
           <BusyButton
             label={saveLabel("name")}
             ariaLabel={`${l10n.save} ${l10n.restaurantNameLabel}`}
             busy={saving.name && !saved.name}
             disabled={!detailsReady || saving.name}
-            onClick={() => void saveRestaurantName()}
+            onClick={() => void details.saveRestaurantName()}
           />
         </div>
 
@@ -378,18 +168,14 @@ export function OwnerSettingsTab() {
             autoCapitalize="off"
             autoCorrect="off"
             spellCheck={false}
-            onChange={(text) => {
-              setUpi(text);
-              setUpiProblem(upiIdProblem(text));
-              setSaved((s) => ({ ...s, upi: false }));
-            }}
+            onChange={details.editUpi}
           />
           <BusyButton
             label={saveLabel("upi")}
             ariaLabel={`${l10n.save} ${l10n.upiPaymentId}`}
             busy={saving.upi}
             disabled={!detailsReady || saving.upi || upiError !== null}
-            onClick={() => void saveUpi()}
+            onClick={() => void details.saveUpi()}
           />
         </div>
         {upiError !== null && (
@@ -409,37 +195,23 @@ export function OwnerSettingsTab() {
           value={gstNumber}
           placeholder={l10n.gstNumberOptional}
           autoCapitalize="characters"
-          onChange={(text) => {
-            setGstNumber(text);
-            setSaved((s) => ({ ...s, gst: false }));
-          }}
+          onChange={details.editGstNumber}
         />
         <SwitchRow
           title={l10n.gstMode}
           subtitle={gstIncluded ? l10n.gstIncluded : l10n.gstExcluded}
           checked={gstIncluded}
           disabled={detailsLoading}
-          onChange={(on) => {
-            setGstIncluded(on);
-            setSaved((s) => ({ ...s, gst: false }));
-          }}
+          onChange={details.editGstIncluded}
         />
-        <AutoTriggerField
-          value={autoTrigger}
-          disabled={detailsLoading}
-          onPicked={(time) => {
-            if (!shown.current) return;
-            setAutoTrigger(time);
-            setSaved((s) => ({ ...s, gst: false }));
-          }}
-        />
+        <AutoTriggerField value={autoTrigger} disabled={detailsLoading} onPicked={details.pickAutoTrigger} />
         <div className="pm-settings__save-end">
           <BusyButton
             label={saveLabel("gst")}
             ariaLabel={`${l10n.save} ${l10n.gstSettings}`}
             busy={saving.gst && !saved.gst}
             disabled={!detailsReady || saving.gst}
-            onClick={() => void saveWithoutUpiCheck("gst")}
+            onClick={() => void details.saveWithoutUpiCheck("gst")}
           />
         </div>
       </section>
@@ -453,10 +225,7 @@ export function OwnerSettingsTab() {
           subtitle={qrEnabled ? "Enabled" : "Disabled"}
           checked={qrEnabled}
           disabled={detailsLoading}
-          onChange={(on) => {
-            setQrEnabled(on);
-            setSaved((s) => ({ ...s, qr: false }));
-          }}
+          onChange={details.editQrEnabled}
         />
         <div className="pm-settings__save-end">
           <BusyButton
@@ -464,7 +233,7 @@ export function OwnerSettingsTab() {
             ariaLabel={`${l10n.save} QR Code Settings`}
             busy={saving.qr && !saved.qr}
             disabled={!detailsReady || saving.qr}
-            onClick={() => void saveWithoutUpiCheck("qr")}
+            onClick={() => void details.saveWithoutUpiCheck("qr")}
           />
         </div>
       </section>
