@@ -17,8 +17,11 @@ export const PHONES = {
 } as const;
 
 export const SHOTS = "artifacts/screenshots";
-/** One 5-second poll, with room for the request. */
-export const ONE_POLL = 7_000;
+/**
+ * The next 5-second poll, with room for the request and its one quick retry on a machine busy with
+ * the whole suite (a loaded CI machine has taken over 7 s).
+ */
+export const ONE_POLL = 12_000;
 
 export async function resetRestaurant(request: APIRequestContext): Promise<void> {
   const reset = await request.post("/api/mobile/__test__/reset");
