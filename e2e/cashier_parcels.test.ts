@@ -4,7 +4,7 @@
 // and a whole parcel cancelled. Screenshots of the parcel screens in both themes and languages.
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { billView, paymentDialog, signInAsCashier } from "./cashier_steps";
-import { PHONES, resetRestaurant, SHOTS, serviceToken, snackBar } from "./staff_steps";
+import { PHONES, resetRestaurant, serviceToken, shoot, snackBar } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -150,11 +150,6 @@ test("a refused dish cancel is told; a whole parcel is cancelled once confirmed"
     "cancelled",
   );
 });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Whether the element's middle is what a tap there reaches. */
 const onTop = (page: Page, selector: string) =>

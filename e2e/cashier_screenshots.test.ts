@@ -1,21 +1,13 @@
 // Pictures of the cashier's screens in both themes and in English and Hindi, kept as test
 // artefacts: the bills awaiting payment, the payment dialog in cash and UPI, the bill view and
 // the payment history.
-import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
-import { PrefKeys } from "../src/platform/preferences";
-import { billCard, billView, paymentDialog, resetRestaurant, SHOTS, signInAsCashier } from "./cashier_steps";
-
-mkdirSync(SHOTS, { recursive: true });
+import { expect, test } from "@playwright/test";
+import { billCard, billView, paymentDialog, resetRestaurant, signInAsCashier } from "./cashier_steps";
+import { reopenInLanguage, shoot } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
 });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const TEXTS = {
   en: { collect: "Collect Payment", complete: "Complete Payment", sales: "Sales", close: "Close" },
@@ -28,12 +20,8 @@ for (const language of ["en", "hi"] as const) {
       const texts = TEXTS[language];
       await page.emulateMedia({ colorScheme: theme, reducedMotion: "reduce" });
       await signInAsCashier(page);
-      // The language is read at start-up: stored as the profile tab stores it, then the app opened again.
-      await page.evaluate(
-        ({ key, code }) => localStorage.setItem(key, JSON.stringify({ t: "text", v: code })),
-        { key: PrefKeys.languageCode, code: language },
-      );
-      await page.reload();
+      // The language is read at start-up, so the app is opened again in it.
+      await reopenInLanguage(page, language);
       const suffix = `${language}_${theme}`;
       await expect(billCard(page, 3)).toBeVisible();
       await shoot(page, `cashier_bills_${suffix}`);

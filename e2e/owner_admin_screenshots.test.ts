@@ -1,19 +1,11 @@
 // Pictures of the owner's settings, staff and tables screens and their forms, in both themes and in
 // English and Hindi, kept as test artefacts.
-import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
-import { openOwnerTab, reopenInLanguage, resetRestaurant, SHOTS, signInAsOwner } from "./owner_admin_steps";
-
-mkdirSync(SHOTS, { recursive: true });
+import { expect, test } from "@playwright/test";
+import { openOwnerTab, reopenInLanguage, resetRestaurant, shoot, signInAsOwner } from "./owner_admin_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
 });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const LABELS = {
   en: { settings: "Settings", staff: "Staff", manage: "Manage", save: "Save", category: "Table Category" },

@@ -1,11 +1,10 @@
 // Steps the browser tests of the owner's administration share: signing in as the owner, the tabs of
 // the owner's bar and the settings page, and the service's own view of what the owner changed.
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
-import { PrefKeys } from "../src/platform/preferences";
 import { serviceToken } from "./staff_steps";
 
 export { signInAsOwner } from "./owner_steps";
-export { CODE, resetRestaurant, SHOTS, snackBar } from "./staff_steps";
+export { CODE, reopenInLanguage, resetRestaurant, SHOTS, shoot, snackBar } from "./staff_steps";
 
 /** Taps a tab of the owner's bottom bar by its label ("Staff", "Manage") and gives its pane. */
 export async function openOwnerTab(page: Page, name: string) {
@@ -21,16 +20,6 @@ export async function openSettings(page: Page) {
   const settings = page.getByRole("region", { name: "Settings", exact: true });
   await expect(settings.getByRole("textbox", { name: "Restaurant Name" })).not.toHaveValue("");
   return settings;
-}
-
-/** Stores the app's language as the profile tab would, and opens the app again in it. */
-export async function reopenInLanguage(page: Page, code: "en" | "hi" | "gu"): Promise<void> {
-  await page.evaluate(
-    ({ key, value }) => localStorage.setItem(key, JSON.stringify({ t: "text", v: value })),
-    { key: PrefKeys.languageCode, value: code },
-  );
-  await page.reload();
-  await expect(page.locator("html")).toHaveAttribute("lang", code);
 }
 
 /** The service, as a member of staff signed in beside the browser, sees it. */

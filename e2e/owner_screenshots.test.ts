@@ -1,20 +1,12 @@
 // Pictures of the owner's screens in both themes and in English and Gujarati, kept as test
 // artefacts: the live board, a table's detail and QR code, the daily report and the paid bills.
-import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
-import { PrefKeys } from "../src/platform/preferences";
-import { resetRestaurant, SHOTS, signInAsOwner } from "./owner_steps";
-
-mkdirSync(SHOTS, { recursive: true });
+import { expect, test } from "@playwright/test";
+import { resetRestaurant, signInAsOwner } from "./owner_steps";
+import { reopenInLanguage, shoot } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
 });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const SALES = { en: "Sales", gu: "વેચાણ" } as const;
 
@@ -23,14 +15,7 @@ for (const language of ["en", "gu"] as const) {
     test(`the owner's screens in the ${theme} theme, in ${language}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: theme, reducedMotion: "reduce" });
       await signInAsOwner(page);
-      if (language !== "en") {
-        await page.evaluate(
-          ({ key, value }) => localStorage.setItem(key, JSON.stringify({ t: "text", v: value })),
-          { key: PrefKeys.languageCode, value: language },
-        );
-        await page.reload();
-        await expect(page.locator("html")).toHaveAttribute("lang", language);
-      }
+      if (language !== "en") await reopenInLanguage(page, language);
       const tag = `${language}_${theme}`;
       await expect(page.getByRole("button", { name: /^T1: / })).toBeVisible();
       await shoot(page, `owner_tables_${tag}`);

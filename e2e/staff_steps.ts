@@ -1,6 +1,8 @@
 // Steps every role's browser tests share: the restaurant put back to its seed, signing in on the
 // sign-in screen or over the service, and what the screens of each role show alike.
+import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { PrefKeys } from "../src/platform/preferences";
 import { CODE } from "./constants";
 
 export { CODE };
@@ -22,6 +24,23 @@ export const SHOTS = "artifacts/screenshots";
  * the whole suite (a loaded CI machine has taken over 7 s).
  */
 export const ONE_POLL = 12_000;
+
+/** A picture of the page kept as a test artefact, once the fonts have loaded so the text is drawn. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Stores the app's language as the profile tab would, and opens the app again in it. */
+export async function reopenInLanguage(page: Page, code: "en" | "hi" | "gu"): Promise<void> {
+  await page.evaluate(
+    ({ key, value }) => localStorage.setItem(key, JSON.stringify({ t: "text", v: value })),
+    { key: PrefKeys.languageCode, value: code },
+  );
+  await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("lang", code);
+}
 
 export async function resetRestaurant(request: APIRequestContext): Promise<void> {
   const reset = await request.post("/api/mobile/__test__/reset");

@@ -2,13 +2,12 @@
 // order, more dishes for an open order, a cancelled dish, a cancelled order, a refused order, a
 // double tap, and the kitchen ticket the order prints.
 import { expect, type Page, test } from "@playwright/test";
+import { installKitchenPrinter, KITCHEN_PRINTER, printedOn } from "./printer_steps";
 import { orderCard, PHONES, snackBar } from "./staff_steps";
 import {
   addDish,
-  installKitchenPrinter,
   openTable,
   placedOrderNumber,
-  printedTickets,
   resetRestaurant,
   Service,
   type ServiceOrder,
@@ -201,8 +200,8 @@ test("a new order prints its kitchen ticket on the kitchen printer", async ({ pa
   await expect(snackBar(page)).toHaveText(/^Order #\d+/);
   const placed = await orderAt(service, "G2");
 
-  await expect.poll(async () => (await printedTickets(page)).length).toBe(1);
-  const [ticket] = await printedTickets(page);
+  await expect.poll(async () => (await printedOn(page, KITCHEN_PRINTER)).length).toBe(1);
+  const [ticket] = await printedOn(page, KITCHEN_PRINTER);
   const rule = "-".repeat(48);
   expect(ticket).toEqual([
     "K O T",

@@ -1,19 +1,12 @@
 // Pictures of the waiter's screens in both themes, kept as test artefacts: the table grid, the
 // menu step, the review and the open orders.
-import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
-import { resetRestaurant, SHOTS, signInAsWaiter } from "./waiter_steps";
-
-mkdirSync(SHOTS, { recursive: true });
+import { expect, test } from "@playwright/test";
+import { shoot } from "./staff_steps";
+import { resetRestaurant, signInAsWaiter } from "./waiter_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
 });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 for (const theme of ["light", "dark"] as const) {
   test(`the waiter's screens in the ${theme} theme`, async ({ page }) => {

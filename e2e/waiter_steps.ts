@@ -1,8 +1,6 @@
-// Steps the waiter's browser tests share: signing in as the demo waiter, the service's own view
-// of the orders, and a kitchen printer that the browser reaches over (fake) Web Bluetooth.
+// Steps the waiter's browser tests share: signing in as the demo waiter and the service's own view
+// of the orders.
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
-import { PrefKeys } from "../src/platform/preferences";
-import { decodePrintout } from "../src/services/escpos_decoder.test_helper";
 import { PHONES, serviceToken, signInOnScreen } from "./staff_steps";
 
 export { CODE, resetRestaurant, SHOTS } from "./staff_steps";
@@ -96,77 +94,6 @@ export interface ServiceTable {
   table_number: string;
   is_occupied: boolean;
   active_order_id: number | null;
-}
-
-const KITCHEN_PRINTER_ID = "kitchen-printer-1";
-
-/**
- * Puts a kitchen printer within the browser's reach before the app starts: Web Bluetooth answers
- * with one allowed printer that keeps what it is sent, and the device is set to print kitchen
- * tickets on it (dual printer mode). The app's own printer code runs unchanged.
- */
-export async function installKitchenPrinter(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ id, modeKey, kitchenKey }) => {
-      const jobs: number[][] = [];
-      (window as unknown as { __kitchenPrinterJobs: number[][] }).__kitchenPrinterJobs = jobs;
-      let connected = false;
-      const characteristic = {
-        properties: { write: false, writeWithoutResponse: true },
-        writeValueWithoutResponse: async (value: Uint8Array) => {
-          jobs[jobs.length - 1]?.push(...Array.from(value));
-        },
-      };
-      const server = {
-        get connected() {
-          return connected;
-        },
-        connect: async () => {
-          connected = true;
-          // Each connection is one ticket: the kitchen printer is connected for it alone.
-          jobs.push([]);
-          return server;
-        },
-        disconnect: () => {
-          connected = false;
-        },
-        getPrimaryService: async (uuid: string) => {
-          if (uuid !== "000018f0-0000-1000-8000-00805f9b34fb")
-            throw new DOMException("No service", "NotFoundError");
-          return { getCharacteristics: async () => [characteristic] };
-        },
-      };
-      const device = {
-        id,
-        name: "Kitchen Printer",
-        gatt: server,
-        addEventListener: () => {},
-        removeEventListener: () => {},
-      };
-      Object.defineProperty(Navigator.prototype, "bluetooth", {
-        configurable: true,
-        get: () => ({ getDevices: async () => [device], requestDevice: async () => device }),
-      });
-      try {
-        // Stored as the printer set-up screen leaves them.
-        localStorage.setItem(modeKey, "dual");
-        localStorage.setItem(kitchenKey, id);
-      } catch {
-        // A page without storage (about:blank) prints nothing.
-      }
-    },
-    { id: KITCHEN_PRINTER_ID, modeKey: PrefKeys.printerMode, kitchenKey: PrefKeys.kitchenPrinterMac },
-  );
-}
-
-/** The tickets the kitchen printer has received, each as its printed lines. */
-export async function printedTickets(page: Page): Promise<string[][]> {
-  const jobs = await page.evaluate(
-    () => (window as unknown as { __kitchenPrinterJobs?: number[][] }).__kitchenPrinterJobs ?? [],
-  );
-  return jobs
-    .filter((job) => job.length > 0)
-    .map((job) => decodePrintout(Uint8Array.from(job)).lines.map((l) => l.text));
 }
 
 /**

@@ -4,12 +4,12 @@
 // every menu.
 
 import { defineArea } from "../area";
+import { readCategory } from "../category_fields";
 import { unprocessable } from "../errors";
 import { categoriesFor, itemsOf, repeatedCategory, unknownCategory } from "../menu";
-import { readName } from "../names";
 import { type MenuCategory, ofBranch, type RestaurantStore } from "../store";
 import { requireRoles } from "../tokens";
-import { type BodyReader, pathId, readBody } from "../validation";
+import { pathId, readBody } from "../validation";
 
 export const MENU_CATEGORY_NOT_FOUND = "Menu category not found.";
 export const CATEGORY_HAS_DISHES = "This category still has dishes. Delete or move them first.";
@@ -23,19 +23,6 @@ export function menuCategoryJson(store: RestaurantStore, category: MenuCategory)
     description: category.description,
     items_count: itemsOf(store, category).length,
     sort_order: category.sortOrder,
-  };
-}
-
-interface CategoryFields {
-  name: string;
-  description: string;
-}
-
-function readCategory(body: BodyReader): CategoryFields {
-  return {
-    name: readName(body, "name", { label: "Category name", maxLength: 100 }),
-    description:
-      body.optionalText("description", { label: "Description", maxLength: 500, allowEmpty: true }) ?? "",
   };
 }
 

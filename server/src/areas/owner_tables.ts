@@ -4,6 +4,7 @@
 // deleted either: both would leave orders or tables pointing at nothing.
 
 import { defineArea } from "../area";
+import { readCategory } from "../category_fields";
 import { unprocessable } from "../errors";
 import { readName } from "../names";
 import { QR_BASE } from "../seed";
@@ -56,19 +57,6 @@ export function ownerTableJson(store: RestaurantStore, table: DiningTable): Reco
     category: category ? { id: category.id, name: category.name, description: category.description } : null,
     created_at: table.createdAt.toISOString(),
     updated_at: table.updatedAt.toISOString(),
-  };
-}
-
-interface CategoryFields {
-  name: string;
-  description: string;
-}
-
-function readCategory(body: BodyReader): CategoryFields {
-  return {
-    name: readName(body, "name", { label: "Category name", maxLength: 100 }),
-    description:
-      body.optionalText("description", { label: "Description", maxLength: 500, allowEmpty: true }) ?? "",
   };
 }
 

@@ -3,43 +3,13 @@
 import { type InputHTMLAttributes, type ReactNode, useId } from "react";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { Icon, type IconName } from "../../widgets/icon";
+import { SwitchRow as SharedSwitchRow, type SwitchRowProps } from "../../widgets/switch_row";
 import "./owner_admin.css";
 
-export interface SwitchRowProps {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly checked: boolean;
-  readonly disabled?: boolean;
-  readonly onChange: (next: boolean) => void;
-}
-
-/** A titled switch with its state in the line under the title. */
-export function SwitchRow({ title, subtitle, checked, disabled = false, onChange }: SwitchRowProps) {
-  const titleId = useId();
-  const subtitleId = useId();
+/** A titled switch in the owner's accent. */
+export function SwitchRow(props: Omit<SwitchRowProps, "onColor" | "thumbOnColor">) {
   return (
-    <div className="pm-admin-switch-row">
-      <div className="pm-admin-switch-row__texts">
-        <span className="pm-admin-switch-row__title" id={titleId}>
-          {title}
-        </span>
-        <span className="pm-admin-switch-row__subtitle" id={subtitleId}>
-          {subtitle}
-        </span>
-      </div>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={checked}
-        aria-labelledby={titleId}
-        aria-describedby={subtitleId}
-        disabled={disabled}
-        className="pm-admin-switch"
-        onClick={() => onChange(!checked)}
-      >
-        <span className="pm-admin-switch__thumb" aria-hidden="true" />
-      </button>
-    </div>
+    <SharedSwitchRow {...props} onColor="var(--pm-admin-accent)" thumbOnColor="var(--pm-admin-on-accent)" />
   );
 }
 

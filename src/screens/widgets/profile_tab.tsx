@@ -19,6 +19,7 @@ import { useAppSnackBar } from "../../widgets/app_snack_bar";
 import { showConfirmationDialog } from "../../widgets/confirmation_dialog";
 import { Icon, type IconName } from "../../widgets/icon";
 import { StatusBadge } from "../../widgets/status_badge";
+import { SwitchRow } from "../../widgets/switch_row";
 import { usePopupTitle } from "../../widgets/use_popup_title";
 import { colorVars, widgetColors } from "../../widgets/widget_colors";
 import { showRoleSwitchSheet, useIsShown } from "./role_switch_sheet";
@@ -84,8 +85,6 @@ export function ProfileTab({ accentColor }: ProfileTabProps) {
   });
   // Set at the tap, before any redraw: a second tap while the question is open does nothing.
   const deletionUnderWay = useRef(false);
-  const soundHeadingId = useId();
-  const soundHintId = useId();
   const themeHeadingId = useId();
   const languageHeadingId = useId();
 
@@ -196,28 +195,14 @@ export function ProfileTab({ accentColor }: ProfileTabProps) {
 
       <section className="pm-card pm-profile__card">
         <h3 className="pm-profile__heading">{l10n.soundAndVibration}</h3>
-        <div className="pm-profile__switch-row">
-          <div className="pm-profile__switch-texts">
-            <span className="pm-profile__switch-title" id={soundHeadingId}>
-              {l10n.alertSound}
-            </span>
-            <span className="pm-profile__switch-hint" id={soundHintId}>
-              {isAlertMuted ? l10n.soundMutedHint : l10n.soundOnHint}
-            </span>
-          </div>
-          <button
-            type="button"
-            role="switch"
-            aria-checked={!isAlertMuted}
-            aria-labelledby={soundHeadingId}
-            aria-describedby={soundHintId}
-            className="pm-profile__switch"
-            style={colorVars({ "--pm-switch-on": widgetColors.amber })}
-            onClick={() => void onSoundChanged(isAlertMuted)}
-          >
-            <span className="pm-profile__switch-thumb" aria-hidden="true" />
-          </button>
-        </div>
+        <SwitchRow
+          title={l10n.alertSound}
+          subtitle={isAlertMuted ? l10n.soundMutedHint : l10n.soundOnHint}
+          checked={!isAlertMuted}
+          onChange={(next) => void onSoundChanged(next)}
+          onColor={widgetColors.amber}
+          thumbOnColor={widgetColors.white}
+        />
       </section>
 
       <section className="pm-card pm-profile__card">
