@@ -28,7 +28,6 @@ import { pagePlace } from "../../widgets/popup_context";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { useShown } from "../../widgets/use_shown";
-import { showAddCategoryForm, showRenameCategoryPopup } from "./owner_menu_category_forms";
 import { MenuActions, SubTabHeader } from "./owner_menu_frame";
 import { hasServiceId, ItemsView } from "./owner_menu_items_view";
 import { showDeleteDialog } from "./owner_menu_parts";
@@ -180,12 +179,18 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     if (shown.current) refreshData().catch((e: unknown) => debugLog("OwnerMenuTab.refreshData error: ", e));
   };
 
-  const openAddCategoryForm = (): Promise<boolean> =>
-    showAddCategoryForm(
+  // The category forms load on the first tap that opens one.
+  const loadCategoryForms = () => loadOnTap(() => import("./owner_menu_category_forms"));
+
+  const openAddCategoryForm = async (): Promise<boolean> => {
+    const forms = await loadCategoryForms();
+    if (forms === null) return false;
+    return forms.showAddCategoryForm(
       repository,
       categoriesNow.current.map((c) => c.name),
       reloadAfterChange,
     );
+  };
 
   const openItemForm = async (item: MenuItemModel | null) => {
     try {
@@ -222,7 +227,9 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
   const renameCategory = async (category: CategoryOption) => {
     const id = wholeNumberId(category);
     if (id === null || busy.current.category.has(category.id)) return;
-    const change = await showRenameCategoryPopup(
+    const forms = await loadCategoryForms();
+    if (forms === null) return;
+    const change = await forms.showRenameCategoryPopup(
       category,
       categoriesNow.current.map((c) => c.name),
     );
