@@ -22,6 +22,7 @@ import { colorVars } from "../../widgets/widget_colors";
 import { adminVars } from "./owner_admin_colors";
 import type { OwnerTabProps } from "./owner_tab_handle";
 import { useStaffRoleLabel } from "./staff_role_label";
+import "./owner_admin.css";
 import "./owner_staff_tab.css";
 
 export function OwnerStaffTab({ ref }: OwnerTabProps) {

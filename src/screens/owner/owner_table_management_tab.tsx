@@ -21,6 +21,7 @@ import { adminVars } from "./owner_admin_colors";
 import type { OwnerTabProps } from "./owner_tab_handle";
 import { SwipeRow } from "./swipe_row";
 import { CategoryRow, RowActions, TableRow } from "./table_rows";
+import "./owner_admin.css";
 import "./owner_table_management_tab.css";
 
 type SubTab = "table" | "category";
