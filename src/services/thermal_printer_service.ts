@@ -1,12 +1,12 @@
 // The restaurant's Bluetooth thermal printers: the customer bill, the kitchen order ticket and
 // a test page, laid out in 48-column text lines and sent as ESC/POS bytes.
 
-import { format } from "date-fns";
 import { debugLog } from "../core/logger";
 import type { OrderItemModel, OrderModel } from "../models/order_model";
 import { Preferences, PrefKeys } from "../platform/preferences";
 import { type PrinterBridge, platformPrinterBridge } from "../platform/printer_bridge";
 import { DATE_PATTERNS } from "../utils/constants";
+import { formatDatePattern } from "../utils/date_pattern";
 import { formatDateTime } from "../utils/formatters";
 import { EscPosBuilder, printable } from "./escpos";
 
@@ -274,7 +274,7 @@ export class ThermalPrinterService {
  */
 export function billReference(order: OrderModel): string {
   const number = String(order.dailyNumber).padStart(5, "0");
-  return `${number}-T${order.tableNumber}-${format(order.createdAt, "yyyyMMdd")}`;
+  return `${number}-T${order.tableNumber}-${formatDatePattern(order.createdAt, "yyyyMMdd")}`;
 }
 
 const WIDTH = 48;

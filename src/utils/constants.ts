@@ -29,7 +29,7 @@ export type Role = (typeof ROLES)[number];
 
 export const RUPEE_SIGN = "₹";
 
-/** date-fns patterns, always with English month names and AM/PM whatever the app language. */
+/** Date patterns (see formatDatePattern), always with English month names and AM/PM whatever the app language. */
 export const DATE_PATTERNS = {
   /** 12-hour clock, "07:05 PM". */
   time: "hh:mm a",

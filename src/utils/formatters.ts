@@ -1,8 +1,7 @@
 // Rupee amounts and clock times as every screen shows them.
 
-import { format } from "date-fns";
-import { enUS } from "date-fns/locale";
 import { DATE_PATTERNS, type DatePattern, RUPEE_SIGN } from "./constants";
+import { formatDatePattern } from "./date_pattern";
 
 let indianGrouping: Intl.NumberFormat | null | undefined;
 
@@ -37,7 +36,7 @@ export function formatCurrency(amount: number): string {
 
 /** A date and time by one of the app's patterns, in local time, English month names and AM/PM. */
 export function formatDateTime(date: Date, pattern: DatePattern): string {
-  return format(date, pattern, { locale: enUS });
+  return formatDatePattern(date, pattern);
 }
 
 /** "07:05 PM". */

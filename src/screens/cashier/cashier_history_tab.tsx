@@ -15,7 +15,7 @@ import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useIsShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
-import { showBillQrModal } from "./bill_qr_modal";
+import { showBillQrModal } from "./bill_views_on_tap";
 import { cashierColors } from "./cashier_colors";
 import { historyFigures, isCashBadge } from "./history_figures";
 import { InfoChip } from "./info_chip";

@@ -18,10 +18,9 @@ import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { StatusBadge } from "../../widgets/status_badge";
 import { useIsShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
-import { showBillQrModal } from "./bill_qr_modal";
+import { openPaymentDialog, showBillQrModal } from "./bill_views_on_tap";
 import { InfoChip } from "./info_chip";
 import { arrangeLiveBills } from "./live_bills";
-import { openPaymentDialog } from "./payment_dialog";
 import { useCashierOrdersRefresh } from "./use_cashier_orders";
 import "./cashier_live_bills_tab.css";
 

@@ -24,13 +24,11 @@ import { TimerBadge } from "../../widgets/timer_badge";
 import { useRunning } from "../../widgets/use_running";
 import { useIsShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
-import { showBillQrModal } from "./bill_qr_modal";
+import { loadParcelAddItemsScreen, openPaymentDialog, showBillQrModal } from "./bill_views_on_tap";
 import { cashierColors } from "./cashier_colors";
 import { InfoChip } from "./info_chip";
 import { parcelActionsFor } from "./parcel_actions";
-import { ParcelAddItemsScreen } from "./parcel_add_items_screen";
 import { collectParcelPayment } from "./parcel_payment";
-import { openPaymentDialog } from "./payment_dialog";
 import "./cashier_parcels_tab.css";
 
 const NAVY = cashierColors.navy;
@@ -93,6 +91,9 @@ function ParcelCard({ order, tabShown }: { order: OrderModel; tabShown: () => bo
   // A second tap before the page is drawn opens nothing more.
   const addItems = () =>
     void running.run("addItems", async () => {
+      const screen = await loadParcelAddItemsScreen();
+      if (screen === null) return;
+      const { ParcelAddItemsScreen } = screen;
       await pushAppPage(() => <ParcelAddItemsScreen parcelId={order.id} />);
       await reloadWhileShown();
     });

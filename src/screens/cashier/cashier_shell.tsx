@@ -11,6 +11,7 @@ import { AppBackground } from "../../widgets/app_background";
 import { AppBottomNav, type AppBottomNavProps } from "../../widgets/app_bottom_nav";
 import { pushAppPage } from "../../widgets/app_page";
 import { Icon } from "../../widgets/icon";
+import { loadOnTap } from "../../widgets/load_on_tap";
 import { isOffline, OfflinePill } from "../../widgets/offline_status";
 import { useLongPress } from "../../widgets/use_long_press";
 import { useIsShown } from "../../widgets/use_shown";
@@ -98,8 +99,11 @@ export function CashierShell() {
   // The parcel screen brings the menu and the cart; it loads when first opened, not with the area.
   async function openNewParcel(): Promise<void> {
     try {
-      const { ParcelNewOrderScreen } = await import("./parcel_new_order_screen");
-      await pushAppPage(() => <ParcelNewOrderScreen />);
+      const screen = await loadOnTap(() => import("./parcel_new_order_screen"));
+      if (screen !== null) {
+        const { ParcelNewOrderScreen } = screen;
+        await pushAppPage(() => <ParcelNewOrderScreen />);
+      }
     } catch (e) {
       debugLog("CashierShell._openNewParcel error: ", e);
     }
@@ -107,9 +111,11 @@ export function CashierShell() {
   }
 
   const openPrinterSetup = useCallback(() => {
-    import("./printer_setup_screen")
-      .then(({ PrinterSetupScreen }) => pushAppPage(() => <PrinterSetupScreen />))
-      .catch((e: unknown) => debugLog("CashierShell._openPrinterSetup error: ", e));
+    void loadOnTap(() => import("./printer_setup_screen")).then((screen) => {
+      if (screen === null) return;
+      const { PrinterSetupScreen } = screen;
+      return pushAppPage(() => <PrinterSetupScreen />);
+    });
   }, []);
   const subtitlePress = useLongPress(() => void openRoleSwitch());
 

@@ -1,7 +1,6 @@
 // The day's report as a short text for WhatsApp, and the rule of its automatic sending: once a
 // day, in the minute of the set time.
-import { format } from "date-fns";
-import { enUS } from "date-fns/locale";
+
 import {
   type JsonObject,
   parseDecimalInteger,
@@ -12,6 +11,7 @@ import {
 import type { OrderModel } from "../../models/order_model";
 import { asMap, asObjectList, numberOf, ReportKeys } from "../../models/report_json";
 import { DATE_PATTERNS } from "../../utils/constants";
+import { formatDatePattern } from "../../utils/date_pattern";
 
 const inrFormat = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 0, minimumFractionDigits: 0 });
 
@@ -23,14 +23,14 @@ export function inr(amount: number): string {
 
 /** The local date as "yyyy-MM-dd". */
 export function localDateKey(now: Date): string {
-  return format(now, "yyyy-MM-dd");
+  return formatDatePattern(now, "yyyy-MM-dd");
 }
 
 /** A date text as "05 Jan 2024"; a text that is not a date as it is; none or blank: today. */
 export function formatReportDate(text: string | null, now: Date): string {
-  if (text === null || text.trim() === "") return format(now, DATE_PATTERNS.longDate, { locale: enUS });
+  if (text === null || text.trim() === "") return formatDatePattern(now, DATE_PATTERNS.longDate);
   const date = parseIsoDateTime(text.trim());
-  return date === null ? text : format(date, DATE_PATTERNS.longDate, { locale: enUS });
+  return date === null ? text : formatDatePattern(date, DATE_PATTERNS.longDate);
 }
 
 /** The stored restaurant name, or "Restaurant Name" when none is stored. */

@@ -40,7 +40,6 @@ import {
   type WaiterPerformance,
 } from "./daily_report_figures";
 import { buildReportText, isAutoSendDue, localDateKey, restaurantNameOf } from "./daily_report_message";
-import { drawReportPdf, reportFileName } from "./daily_report_pdf";
 import type { OwnerTabHandle } from "./owner_tab_handle";
 import { ownerColors } from "./owner_theme";
 import { useOwnerRepository } from "./use_owner_repository";
@@ -222,19 +221,23 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
     downloading.current = true;
     setDownloading(true);
     try {
-      const document = await repository.getEndOfDayReportDocument();
+      // The PDF code loads on this tap, alongside the report; a failed load is a failed download.
+      const [document, pdf] = await Promise.all([
+        repository.getEndOfDayReportDocument(),
+        import("./daily_report_pdf"),
+      ]);
       // A reply with two content types is neither clearly a PDF nor clearly not one.
       if (document.contentType.includes(","))
         throw new Error("The report reply has more than one content type.");
       const now = new Date();
       if (document.contentType.includes("application/pdf")) {
         await FileOpener.instance.openFile(
-          reportFileName(latest.current.reports.endOfDay, now),
+          pdf.reportFileName(latest.current.reports.endOfDay, now),
           document.bytes,
           "application/pdf",
         );
       } else {
-        await generateAndOpenFallbackPdf(now);
+        await generateAndOpenFallbackPdf(pdf, now);
       }
     } catch (e) {
       debugLog("OwnerDailyReportTab._downloadReport error: ", e);
@@ -245,12 +248,15 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
     }
   }
 
-  async function generateAndOpenFallbackPdf(now: Date): Promise<void> {
+  async function generateAndOpenFallbackPdf(
+    pdf: typeof import("./daily_report_pdf"),
+    now: Date,
+  ): Promise<void> {
     const endOfDay = latest.current.reports.endOfDay;
     if (endOfDay === null) throw new Error("No report data available");
     const name = restaurantNameOf(await Preferences.instance.getString(PrefKeys.restaurantName));
-    const bytes = await drawReportPdf(endOfDay, name, now);
-    await FileOpener.instance.openFile(reportFileName(endOfDay, now), bytes, "application/pdf");
+    const bytes = await pdf.drawReportPdf(endOfDay, name, now);
+    await FileOpener.instance.openFile(pdf.reportFileName(endOfDay, now), bytes, "application/pdf");
   }
 
   if (orderProvider.isLoading && !orderProvider.hasLoadedOnce) {

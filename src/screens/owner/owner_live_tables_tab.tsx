@@ -15,6 +15,7 @@ import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { Icon, type IconName } from "../../widgets/icon";
+import { loadOnTap } from "../../widgets/load_on_tap";
 import { OfflineBanner } from "../../widgets/offline_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useShown } from "../../widgets/use_shown";
@@ -28,7 +29,6 @@ import {
 } from "./live_tables_board";
 import type { OwnerTabHandle } from "./owner_tab_handle";
 import { ownerColors } from "./owner_theme";
-import { showQrCodeSheet, showTablePopup } from "./table_detail_popups";
 import { useOwnerRepository } from "./use_owner_repository";
 import "./owner_live_tables_tab.css";
 
@@ -143,8 +143,8 @@ export function OwnerLiveTablesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
               key={keys[index]}
               table={table}
               order={openOrderOf(table, ordersById)}
-              onTap={() => void showTablePopup(table, repository)}
-              onQr={table.qrCodeUrl ? (link) => void showQrCodeSheet(link) : null}
+              onTap={() => void openTablePopup(table, repository)}
+              onQr={table.qrCodeUrl ? (link) => void openQrCodeSheet(link) : null}
             />
           ))}
         </ul>
@@ -215,4 +215,17 @@ function TableCard({
       )}
     </li>
   );
+}
+
+// The table's pop-ups load on the first tap that opens one.
+const loadPopups = () => loadOnTap(() => import("./table_detail_popups"));
+
+async function openTablePopup(...args: Parameters<typeof import("./table_detail_popups").showTablePopup>) {
+  const popups = await loadPopups();
+  if (popups !== null) await popups.showTablePopup(...args);
+}
+
+async function openQrCodeSheet(link: string) {
+  const popups = await loadPopups();
+  if (popups !== null) await popups.showQrCodeSheet(link);
 }

@@ -23,13 +23,12 @@ import { OwnerMenuRepository } from "../../repositories/owner_menu_repository";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { ErrorState } from "../../widgets/error_state";
+import { loadOnTap } from "../../widgets/load_on_tap";
 import { pagePlace } from "../../widgets/popup_context";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { useShown } from "../../widgets/use_shown";
-import { showAddCategoryForm, showRenameCategoryPopup } from "./owner_menu_category_forms";
 import { MenuActions, SubTabHeader } from "./owner_menu_frame";
-import { showItemForm } from "./owner_menu_item_form";
 import { hasServiceId, ItemsView } from "./owner_menu_items_view";
 import { showDeleteDialog } from "./owner_menu_parts";
 import type { OwnerTabProps } from "./owner_tab_handle";
@@ -180,16 +179,24 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     if (shown.current) refreshData().catch((e: unknown) => debugLog("OwnerMenuTab.refreshData error: ", e));
   };
 
-  const openAddCategoryForm = (): Promise<boolean> =>
-    showAddCategoryForm(
+  // The category forms load on the first tap that opens one.
+  const loadCategoryForms = () => loadOnTap(() => import("./owner_menu_category_forms"));
+
+  const openAddCategoryForm = async (): Promise<boolean> => {
+    const forms = await loadCategoryForms();
+    if (forms === null) return false;
+    return forms.showAddCategoryForm(
       repository,
       categoriesNow.current.map((c) => c.name),
       reloadAfterChange,
     );
+  };
 
   const openItemForm = async (item: MenuItemModel | null) => {
     try {
-      await showItemForm(item, categoriesNow.current, {
+      const form = await loadOnTap(() => import("./owner_menu_item_form"));
+      if (form === null) return;
+      await form.showItemForm(item, categoriesNow.current, {
         repository,
         onSaved: reloadAfterChange,
         loadOptions: loadCategoryOptions,
@@ -220,7 +227,9 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
   const renameCategory = async (category: CategoryOption) => {
     const id = wholeNumberId(category);
     if (id === null || busy.current.category.has(category.id)) return;
-    const change = await showRenameCategoryPopup(
+    const forms = await loadCategoryForms();
+    if (forms === null) return;
+    const change = await forms.showRenameCategoryPopup(
       category,
       categoriesNow.current.map((c) => c.name),
     );

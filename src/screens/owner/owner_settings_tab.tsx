@@ -15,10 +15,10 @@ import { Preferences, PrefKeys } from "../../platform/preferences";
 import { pushAppPage } from "../../widgets/app_page";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { Icon } from "../../widgets/icon";
+import { loadOnTap } from "../../widgets/load_on_tap";
 import { pagePlace } from "../../widgets/popup_context";
 import { useShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
-import { PrinterSetupScreen } from "../cashier/printer_setup_screen";
 import { adminColors, adminVars } from "./owner_admin_colors";
 import { BusyButton, SwitchRow, TextField } from "./owner_admin_widgets";
 import { type SaveKind, useRestaurantDetails } from "./use_restaurant_details";
@@ -84,6 +84,9 @@ export function OwnerSettingsTab() {
   };
 
   const openPrinterSetup = async () => {
+    const screen = await loadOnTap(() => import("../cashier/printer_setup_screen"));
+    if (screen === null) return;
+    const { PrinterSetupScreen } = screen;
     await pushAppPage(() => <PrinterSetupScreen />);
     await loadPrinterName();
   };

@@ -8,8 +8,9 @@ import { debugLog } from "../../core/logger";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/l10n_context";
 import { AppBackground } from "../../widgets/app_background";
-import { AppPage, pushAppPage } from "../../widgets/app_page";
+import { pushAppPage } from "../../widgets/app_page";
 import { Icon, type IconName } from "../../widgets/icon";
+import { loadOnTap } from "../../widgets/load_on_tap";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { useLongPress } from "../../widgets/use_long_press";
 import { useShown } from "../../widgets/use_shown";
@@ -19,11 +20,10 @@ import { useOrderErrorSnackBar } from "../widgets/use_order_error_snack_bar";
 import { OwnerHomeTab } from "./owner_home_tab";
 import { OwnerMenuTab } from "./owner_menu_tab";
 import { OwnerSalesTab } from "./owner_sales_tab";
-import { OwnerSettingsTab } from "./owner_settings_tab";
 import { OwnerStaffTab } from "./owner_staff_tab";
 import type { OwnerTabHandle } from "./owner_tab_handle";
 import { OwnerTableManagementTab } from "./owner_table_management_tab";
-import { OwnerTheme, ownerAccent, ownerThemeClass, ownerThemeStyle } from "./owner_theme";
+import { ownerAccent, ownerThemeClass, ownerThemeStyle } from "./owner_theme";
 import "../../widgets/role_shell.css";
 import "./owner_shell.css";
 
@@ -47,21 +47,11 @@ export function titleForIndex(index: number, l10n: AppLocalizations): string {
   }
 }
 
-/** The restaurant settings, pushed over the owner's area in its theme. */
-function SettingsPage() {
-  const l10n = useL10n();
-  return (
-    <OwnerTheme>
-      <AppPage title={l10n.settings}>
-        <AppBackground>
-          <OwnerSettingsTab />
-        </AppBackground>
-      </AppPage>
-    </OwnerTheme>
-  );
-}
-
-export function openOwnerSettingsPage(): Promise<unknown> {
+// The settings page and its printer set-up are drawn only on the gear's tap: they load then.
+export async function openOwnerSettingsPage(): Promise<unknown> {
+  const page = await loadOnTap(() => import("./owner_settings_page"));
+  if (page === null) return;
+  const { SettingsPage } = page;
   return pushAppPage(() => <SettingsPage />);
 }
 

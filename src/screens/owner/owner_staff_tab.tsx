@@ -13,6 +13,7 @@ import { showAppPopup } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { showConfirmationDialog } from "../../widgets/confirmation_dialog";
 import { Icon } from "../../widgets/icon";
+import { loadOnTap } from "../../widgets/load_on_tap";
 import { pagePlace } from "../../widgets/popup_context";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
@@ -20,8 +21,8 @@ import { useShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
 import { adminVars } from "./owner_admin_colors";
 import type { OwnerTabProps } from "./owner_tab_handle";
-import { StaffForm } from "./staff_form";
 import { useStaffRoleLabel } from "./staff_role_label";
+import "./owner_admin.css";
 import "./owner_staff_tab.css";
 
 export function OwnerStaffTab({ ref }: OwnerTabProps) {
@@ -77,8 +78,13 @@ export function OwnerStaffTab({ ref }: OwnerTabProps) {
     if (formOpening.current) return;
     formOpening.current = true;
     try {
-      const email = await resolveEmailForEdit(member);
-      if (!shown.current) return;
+      // The form's code loads on the first tap, alongside the e-mail lookup.
+      const [email, form] = await Promise.all([
+        resolveEmailForEdit(member),
+        loadOnTap(() => import("./staff_form")),
+      ]);
+      if (form === null || !shown.current) return;
+      const { StaffForm } = form;
       const saved = await showAppPopup<boolean>(
         () => (
           <StaffForm member={member} email={email} repository={repository.current as OwnerStaffRepository} />

@@ -13,15 +13,15 @@ import { showConfirmationDialog } from "../../widgets/confirmation_dialog";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { Icon } from "../../widgets/icon";
+import { loadOnTap } from "../../widgets/load_on_tap";
 import { pagePlace } from "../../widgets/popup_context";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useShown } from "../../widgets/use_shown";
 import { adminVars } from "./owner_admin_colors";
 import type { OwnerTabProps } from "./owner_tab_handle";
 import { SwipeRow } from "./swipe_row";
-import { TableCategoryForm } from "./table_category_form";
-import { TableForm } from "./table_form";
 import { CategoryRow, RowActions, TableRow } from "./table_rows";
+import "./owner_admin.css";
 import "./owner_table_management_tab.css";
 
 type SubTab = "table" | "category";
@@ -74,7 +74,11 @@ export function OwnerTableManagementTab({ ref }: OwnerTabProps) {
     return () => cancelAnimationFrame(frame);
   }, [refreshData]);
 
+  // The forms' code loads on the first tap that opens one.
   const showCategoryForm = async (existing: OwnerTableCategory | null) => {
+    const form = await loadOnTap(() => import("./table_category_form"));
+    if (form === null) return;
+    const { TableCategoryForm } = form;
     await showAppPopup(() => (
       <TableCategoryForm
         existing={existing}
@@ -106,6 +110,9 @@ export function OwnerTableManagementTab({ ref }: OwnerTabProps) {
   };
 
   const showTableForm = async (existing: OwnerTableModel | null) => {
+    const form = await loadOnTap(() => import("./table_form"));
+    if (form === null) return;
+    const { TableForm } = form;
     await showAppPopup(() => (
       <TableForm
         existing={existing}

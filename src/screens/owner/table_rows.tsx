@@ -10,6 +10,7 @@ import {
 import { Icon } from "../../widgets/icon";
 import { useAppPopup } from "../../widgets/popup_context";
 import { adminColors, adminVars } from "./owner_admin_colors";
+import "./owner_admin.css";
 
 interface RowButtonsProps {
   readonly name: string;
