@@ -124,8 +124,9 @@ test("the payment history counts the day's bills and reopens each one", async ({
 });
 
 test("a payment history that cannot be read says so, and Retry brings it", async ({ page }) => {
-  await signInAsCashier(page);
+  // From before the area opens, so its first load fails too and no earlier list is left to show.
   await page.route("**/api/mobile/cashier/payments/history", (route) => route.abort("connectionrefused"));
+  await signInAsCashier(page);
   await page.getByRole("button", { name: "Sales" }).click();
   await expect(page.getByText("Something went wrong")).toBeVisible();
   await expect(page.getByText("No orders yet")).toHaveCount(0);
