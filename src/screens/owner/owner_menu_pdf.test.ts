@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -15,8 +15,6 @@ beforeAll(() =>
   }),
 );
 afterAll(() => setFontFileLoader(null));
-
-const hasPdfReader = spawnSync("sh", ["-c", "command -v pdftotext"]).status === 0;
 
 function textOf(bytes: Uint8Array): string {
   const file = path.join(mkdtempSync(path.join(tmpdir(), "menu-pdf-")), "menu.pdf");
@@ -47,30 +45,27 @@ describe("the menu PDF", () => {
     expect(menuPdfRow(aDish({ price, isAvailable }))).toEqual(row);
   });
 
-  it.runIf(hasPdfReader)(
-    "reads back grouped by category, Hindi and Gujarati names in their own script, over several pages",
-    async () => {
-      const items = [
-        aDish({ id: "1", name: "Paneer Tikka", categoryName: "Starters", price: 240 }),
-        aDish({ id: "2", name: "पनीर टिक्का", categoryName: "नाश्ता", price: 99.5, isAvailable: false }),
-        aDish({ id: "3", name: "ખમણ", categoryName: "ફરસાણ", price: 60 }),
-        ...Array.from({ length: 80 }, (_, i) =>
-          aDish({ id: `x${i}`, name: `Dish ${i}`, categoryName: "Long List" }),
-        ),
-      ];
-      const text = textOf(await buildMenuPdf(items));
+  it("reads back grouped by category, Hindi and Gujarati names in their own script, over several pages", async () => {
+    const items = [
+      aDish({ id: "1", name: "Paneer Tikka", categoryName: "Starters", price: 240 }),
+      aDish({ id: "2", name: "पनीर टिक्का", categoryName: "नाश्ता", price: 99.5, isAvailable: false }),
+      aDish({ id: "3", name: "ખમણ", categoryName: "ફરસાણ", price: 60 }),
+      ...Array.from({ length: 80 }, (_, i) =>
+        aDish({ id: `x${i}`, name: `Dish ${i}`, categoryName: "Long List" }),
+      ),
+    ];
+    const text = textOf(await buildMenuPdf(items));
 
-      expect(text).toMatch(/Menu Items\s+Generated from Pelu Manoki\s+Starters\s+Item\s+Price\s+Status/);
-      expect(text).toMatch(/Paneer Tikka\s+Rs 240.00\s+Available/);
-      expect(text).toContain("नाश्ता");
-      expect(text).toContain("पनीर");
-      expect(text).toContain("Rs 99.50");
-      expect(text).toContain("ફરસાણ");
-      expect(text).toContain("ખમણ");
-      expect(text).toContain("\f");
-      // The table's header row is printed once, not again on the next page.
-      expect(text.match(/Item\s+Price\s+Status/g)).toHaveLength(4);
-      expect(text).toContain("Dish 79");
-    },
-  );
+    expect(text).toMatch(/Menu Items\s+Generated from Pelu Manoki\s+Starters\s+Item\s+Price\s+Status/);
+    expect(text).toMatch(/Paneer Tikka\s+Rs 240.00\s+Available/);
+    expect(text).toContain("नाश्ता");
+    expect(text).toContain("पनीर");
+    expect(text).toContain("Rs 99.50");
+    expect(text).toContain("ફરસાણ");
+    expect(text).toContain("ખમણ");
+    expect(text).toContain("\f");
+    // The table's header row is printed once, not again on the next page.
+    expect(text.match(/Item\s+Price\s+Status/g)).toHaveLength(4);
+    expect(text).toContain("Dish 79");
+  });
 });
