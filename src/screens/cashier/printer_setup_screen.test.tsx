@@ -41,6 +41,9 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   await resetOverlays();
+  // The printer service is one for the app: a disconnect waits behind whatever a test left queued
+  // on it, so no connect or check of one test runs on into the next one's printers.
+  await service.disconnect();
 });
 
 async function openSetup(stored: Partial<Record<string, string>> = {}) {
