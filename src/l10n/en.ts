@@ -185,6 +185,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   hideBillConfirmMessage(dailyNumber: number): string {
     return `This bill will be hidden from the owner list. Continue for order #${dailyNumber}?`;
   }
+  deleteCategoryQuestion(name: string, itemsCount: number): string {
+    return `${this.deleteLabel} "${name}" and its ${itemsCount} ${this.itemsSuffix}?`;
+  }
   readonly itemsLabel = "Items";
   readonly manage = "Manage";
   readonly menu = "Menu";
