@@ -3,6 +3,8 @@
 import {
   type Brightness,
   type CssColor,
+  fillColors,
+  inkColors,
   neutralColors,
   type ThemeColors,
   themeColors,
@@ -48,6 +50,11 @@ export function themeCssVariables(brightness: Brightness): Record<string, string
     "--pm-icon": t.icon,
     "--pm-card-shadow": shadowOf(t.cardShadow as CssColor | "none"),
     "--pm-system-bar": t.systemNavigationBar,
+    ...Object.fromEntries(
+      Object.entries(inkColors[brightness]).map(([hue, ink]) => [`--pm-ink-${hue}`, ink]),
+    ),
+    "--pm-fill-red": fillColors.red,
+    "--pm-fill-green": fillColors.green,
   };
 }
 

@@ -7,6 +7,7 @@ import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { extractEmailFromPayload, type StaffMember, type StaffRole } from "../../models/staff_member";
 import { OwnerStaffRepository } from "../../repositories/owner_staff_repository";
+import { inkCss } from "../../utils/app_colors";
 import { roleColor } from "../../utils/status_helpers";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { showAppPopup } from "../../widgets/app_popup";
@@ -260,7 +261,10 @@ function StaffRow({
 function RoleBadge({ role }: { role: StaffRole }) {
   const label = useStaffRoleLabel();
   return (
-    <span className="pm-staff__badge" style={colorVars({ "--pm-role": roleColor(role) })}>
+    <span
+      className="pm-staff__badge"
+      style={colorVars({ "--pm-role": roleColor(role), "--pm-role-ink": inkCss(roleColor(role)) })}
+    >
       {label(role)}
     </span>
   );
