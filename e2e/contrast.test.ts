@@ -8,14 +8,7 @@ import { AppLocalizationsGu } from "../src/l10n/gu";
 import { AppLocalizationsHi } from "../src/l10n/hi";
 import { accessibilityFindings } from "./accessibility_steps";
 import { billCard, billView, paymentDialog } from "./cashier_steps";
-import {
-  openSignIn,
-  PHONES,
-  reopenInLanguage,
-  requestCode,
-  resetRestaurant,
-  signInOnScreen,
-} from "./staff_steps";
+import { PHONES, reopenInLanguage, resetRestaurant, signInOnScreen } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -53,22 +46,31 @@ async function closeDialog(page: Page): Promise<void> {
 }
 
 /** The profile tab and its logout question, which every area ends with. */
-function profileScreens(): Screen[] {
+function profileScreens(leave?: (page: Page) => Promise<unknown>): Screen[] {
   return [
     {
       name: "profile",
       open: async (page, t) => {
-        await nav(page, t.profile).click();
+        await leave?.(page);
+        // The kitchen's bar reads "Profile" in every language.
+        await nav(page, `(?:${t.profile}|Profile)`).click();
         await expect(page.getByRole("button", { name: "Switch Account" })).toBeVisible();
+      },
+    },
+    {
+      name: "role switch",
+      open: async (page) => {
+        await page.getByRole("button", { name: "Switch Account" }).click();
+        await expect(
+          page.getByRole("dialog", { name: "Switch Role" }).getByRole("listitem").first(),
+        ).toBeVisible();
       },
     },
     {
       name: "logout question",
       open: async (page, t) => {
-        await page
-          .getByRole("region", { name: t.profile })
-          .getByRole("button", { name: t.logoutLabel, exact: true })
-          .click();
+        await closeDialog(page);
+        await page.locator(".pm-profile__logout").click();
         await expect(page.getByRole("dialog", { name: t.confirmLogout })).toBeVisible();
       },
     },
@@ -78,13 +80,18 @@ function profileScreens(): Screen[] {
 const AREAS: Area[] = [
   {
     name: "sign-in",
-    enter: openSignIn,
+    enter: async (page) => {
+      await page.goto("/login");
+      await expect(page.getByRole("textbox").first()).toBeVisible();
+    },
     screens: [
       { name: "phone", open: async () => {} },
       {
         name: "code sent",
-        open: async (page) => {
-          await requestCode(page, PHONES.waiter);
+        open: async (page, t) => {
+          await page.getByLabel(t.phoneNumber).fill(PHONES.waiter);
+          await page.getByRole("button", { name: t.sendOtpLabel }).click();
+          await expect(page.getByText("OTP sent successfully.")).toBeVisible();
         },
       },
       {
@@ -111,8 +118,16 @@ const AREAS: Area[] = [
         },
       },
       {
+        name: "table QR",
+        open: async (page) => {
+          await page.getByRole("button", { name: "Table QR Code T1" }).click();
+          await expect(page.getByRole("dialog")).toBeVisible();
+        },
+      },
+      {
         name: "table menu",
         open: async (page) => {
+          await closeDialog(page);
           await page.getByRole("button", { name: /^T5, / }).click();
           await page.getByRole("button", { name: "Add one Paneer Tikka", exact: true }).click();
           await page.getByRole("button", { name: "Add one Hara Bhara Kebab", exact: true }).click();
@@ -130,7 +145,7 @@ const AREAS: Area[] = [
         open: async (page) => {
           await back(page);
           await back(page);
-          await page.getByRole("button", { name: /Parcel \/ Takeaway/ }).click();
+          await page.getByRole("button", { name: / \/ Takeaway$/ }).click();
           await expect(page.getByRole("button", { name: "Add one Paneer Tikka", exact: true })).toBeVisible();
         },
       },
@@ -380,14 +395,8 @@ const AREAS: Area[] = [
           await expect(settings.locator("input").first()).not.toHaveValue("");
         },
       },
-      {
-        name: "profile",
-        open: async (page, t) => {
-          await page.goBack();
-          await nav(page, t.profile).click();
-          await expect(page.getByRole("button", { name: "Switch Account" })).toBeVisible();
-        },
-      },
+      // Back from the settings page to the bar.
+      ...profileScreens((page) => page.goBack()),
     ],
   },
 ];
@@ -405,7 +414,7 @@ for (const area of AREAS) {
     test(`the ${area.name} screens have no serious accessibility findings in ${language}, ${theme} theme`, async ({
       page,
     }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(120_000);
       await page.emulateMedia({ colorScheme: theme, reducedMotion: "reduce" });
       await area.enter(page);
       if (language !== "en") await reopenInLanguage(page, language);
