@@ -287,10 +287,14 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     }
     if (ids.length === 0) return;
     pendingReorders.current++;
-    try {
-      await repository.reorderCategories(ids);
-      // Only the last of quick drags reloads, so an earlier reply never puts an older order back.
+    // Only the last of quick drags reloads, so an earlier reply never puts an older order back; a
+    // failed one reloads too, so the list shows the order the service holds.
+    const reloadWhenLast = async () => {
       if (pendingReorders.current === 1 && shown.current) await refreshOwnerCategories();
+    };
+    try {
+      await sendChange(() => repository.reorderCategories(ids), { reload: reloadWhenLast });
+      await reloadWhenLast();
     } catch (e) {
       if (shown.current) AppSnackBar.showError(pagePlace, `${l10n.failed}: ${failureText(e)}`);
     } finally {
