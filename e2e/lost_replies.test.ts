@@ -137,3 +137,20 @@ test("a parcel cancel whose reply is lost shows the parcel cancelled, with no Ca
   await expect(card.getByText("Cancelled")).toBeVisible();
   await expect(card.getByRole("button", { name: "Cancel Order" })).toHaveCount(0);
 });
+
+test("a bill hide whose reply is lost takes the bill off the list, as the service has", async ({ page }) => {
+  await signInAsOwner(page);
+  await page.getByRole("button", { name: "Sales" }).click();
+  const first = page.getByRole("listitem", { name: "#1", exact: true });
+  await expect(first).toBeVisible();
+  await loseNextReply(page, "POST", "owner/bill/*/toggle-hidden");
+
+  await first.getByRole("button", { name: "Delete Bill" }).click();
+  await confirm(page, "Delete this bill?", "Delete Bill");
+
+  await expect(snackBar(page)).toHaveText(NO_CONNECTION);
+  await expect(first).toHaveCount(0);
+  await page.getByRole("button", { name: "Sales" }).click();
+  await expect(page.getByRole("listitem", { name: "#2", exact: true })).toBeVisible();
+  await expect(first).toHaveCount(0);
+});
