@@ -9,8 +9,8 @@ import {
   type Page,
   test,
 } from "@playwright/test";
-import { openOwnerTab, signInAsOwner } from "./owner_admin_steps";
-import { PHONES, resetRestaurant, serviceToken } from "./staff_steps";
+import { openOwnerTab, StaffService, signInAsOwner } from "./owner_admin_steps";
+import { PHONES, resetRestaurant } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -61,11 +61,8 @@ const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 async function categoriesOnService(request: APIRequestContext): Promise<string[]> {
-  const token = await serviceToken(request, PHONES.owner);
-  const reply = await request.get("/api/mobile/owner/categories", {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await reply.json()) as { data: { name: string }[] }).data.map((c) => c.name);
+  const owner = await StaffService.signIn(request, PHONES.owner);
+  return (await owner.get<{ data: { name: string }[] }>("owner/categories")).data.map((c) => c.name);
 }
 
 test("a category held by its body and moved by a finger lands where it was let go", async ({
