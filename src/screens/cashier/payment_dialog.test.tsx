@@ -81,7 +81,7 @@ describe("taking a payment", () => {
     expect(paidCalls).toBe(0);
   });
 
-  it("keeps the dialog and the typed amount when the service refuses, and tells why over it", async () => {
+  it("keeps the dialog and the typed amount when the service refuses, tells why over it, and reads the bills again", async () => {
     const order = cardOrder("checkout");
     // The bill changed on the service since the card was drawn: a dish was added.
     const stored = screens.order(order.id);
@@ -95,6 +95,12 @@ describe("taking a payment", () => {
     expect(complete()).toBeEnabled();
     expect(screens.order(order.id).status).toBe("checkout");
     expect(paidCalls).toBe(0);
+    // The lists now hold the bill as the service has it, so the next opening asks for that.
+    const { orderProvider, cashierDataProvider } = screens.holders();
+    await waitFor(() =>
+      expect(orderProvider.orders.find((o) => o.id === order.id)?.items).toHaveLength(order.items.length + 1),
+    );
+    await waitFor(() => expect(cashierDataProvider.parcels.length).toBeGreaterThan(0));
   });
 
   it("refuses a typed amount that is not plain decimal text", async () => {
