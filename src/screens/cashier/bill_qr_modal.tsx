@@ -127,6 +127,7 @@ function BillQrContent({ order }: { order: OrderModel }) {
   const upiId = fromBill.upiId ?? details.upiId;
   // Only a restaurant that switched its QR code off loses it; a reply that says nothing keeps it.
   const showsQr = fromBill.qrEnabled !== false && upiId !== "";
+  const qrWaiting = stored === null || !qrWaitOver;
   const bill = latestBill ?? order;
   const amount = billAmount(bill);
   // A cancelled dish is not charged, so the customer's bill does not list it.
@@ -239,8 +240,8 @@ function BillQrContent({ order }: { order: OrderModel }) {
               <AmountRow label="Change" value={bill.cashTendered - amount} />
             </>
           )}
-          <div className="pm-bill__qr">
-            {stored === null || !qrWaitOver ? (
+          <div className="pm-bill__qr" data-testid="bill-qr-block" aria-busy={qrWaiting || undefined}>
+            {qrWaiting ? (
               <AmberSpinner size={48} strokeWidth={2.5} />
             ) : (
               showsQr && (
