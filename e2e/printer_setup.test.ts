@@ -195,3 +195,52 @@ for (const [theme, language] of [
     await page.screenshot({ path: `${SHOTS}/printer_setup_${theme}_${language}.png` });
   });
 }
+
+test("a cashier gets the printer back from the profile tab after a reload drops it, and hears of the receipt missed meanwhile", async ({
+  page,
+}) => {
+  await installPrinters(page);
+  await signInOnScreen(page, PHONES.cashier);
+  await expect(page).toHaveURL(/\/cashier$/);
+
+  const connectFromProfile = async () => {
+    await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+    await page.getByRole("button", { name: "Printer Setup" }).click();
+    await expect(setup(page)).toBeVisible();
+    await connectBillPrinter(page);
+    await setup(page).getByRole("button", { name: "Back" }).click();
+    await page
+      .getByRole("navigation")
+      .getByRole("button", { name: /^Collect Payment/ })
+      .click();
+  };
+  const pay = async (number: number) => {
+    await page
+      .getByRole("article", { name: `Order #${number}`, exact: true })
+      .getByRole("button", { name: "Collect Payment" })
+      .click();
+    const dialog = paymentDialog(page);
+    await dialog.getByRole("button", { name: "UPI", exact: true }).click();
+    await dialog.getByRole("button", { name: "Complete Payment" }).click();
+    const bill = page.getByRole("dialog").filter({ has: page.getByTestId("bill-card") });
+    await expect(bill).toBeVisible();
+    await bill.getByRole("button", { name: "Close" }).click();
+  };
+
+  await connectFromProfile();
+  await pay(3);
+  await expectPrints(page, BILL_PRINTER, 1);
+
+  // A reload ends the Bluetooth connection; the next receipt cannot print, and the cashier is told where to go.
+  await page.reload();
+  await expect(page.getByText("Cashier - Collect Payment")).toBeVisible();
+  await pay(4);
+  await expect(snackBar(page).filter({ hasText: "Printer error" })).toHaveText(
+    "Printer error: No printer connected. Go to Profile > Printer Setup",
+  );
+
+  await connectFromProfile();
+  await pay(6);
+  const [receipt] = await expectPrints(page, BILL_PRINTER, 1);
+  expect(receipt).toEqual(expect.arrayContaining([expect.stringMatching(/^Bill No: 6 /)]));
+});

@@ -170,6 +170,17 @@ describe("the bill view", () => {
     expect(lines.some((l) => /^Tendered: Rs\.700\.00 +Change: Rs\.70\.00$/.test(l))).toBe(true);
   });
 
+  it("with no printer connected, Print names the way to one on the cashier's phone", async () => {
+    screens.service.config.billLinks = false;
+    screens.show(<p>History</p>);
+    act(() => showBillQrModal(cardOrder("paid")));
+    const bill = await screen.findByRole("dialog");
+    await userEvent.click(within(bill).getByRole("button", { name: "Print Bill" }));
+    expect(await screen.findByRole("dialog", { name: "Error" })).toHaveTextContent(
+      "No printer connected. Go to Profile > Printer Setup",
+    );
+  });
+
   it("never prints a customer's bill on the kitchen printer", async () => {
     screens.service.config.billLinks = false;
     const bridge = new VirtualPrinterBridge([{ name: "Kitchen", address: "kitchen-1" }]);

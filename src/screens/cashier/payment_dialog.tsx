@@ -20,6 +20,7 @@ import { QrCodeImage } from "../../widgets/qr_code_image";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { usePopupTitle } from "../../widgets/use_popup_title";
 import { useShown } from "../../widgets/use_shown";
+import { noPrinterConnected } from "./bill_actions";
 import { type BillRestaurant, extractBillPayload, gstRate, readBillRestaurant } from "./bill_payload";
 import {
   amountToPay,
@@ -33,7 +34,7 @@ import {
   readableError,
   upiLinkFor,
 } from "./payment_rules";
-import { printCustomerBill, storedReceiptDetails } from "./receipt_printing";
+import { printCustomerBill, printerSetUpOnThisPhone, storedReceiptDetails } from "./receipt_printing";
 import "./cashier_theme.css";
 import "./payment_dialog.css";
 
@@ -94,6 +95,7 @@ export function PaymentDialog({ order, onPaid }: PaymentDialogProps) {
       await orderProvider.processPayment(order.id, mode, cash, due);
       const paid = order.copyWith({ paymentMode: mode, cashTendered: cash });
       if (ThermalPrinterService.instance.isConnected) void printReceipt(paid);
+      else void tellReceiptNotPrinted(noPrinterConnected(l10n));
       if (!shown.current) return;
       popup?.close(true);
       await onPaid();
@@ -226,6 +228,20 @@ export function PaymentDialog({ order, onPaid }: PaymentDialogProps) {
 /** A payment the service turned down for what it was (not one that never reached it). */
 function isRefusal(failure: unknown): boolean {
   return failure instanceof ApiException && (failure.statusCode === 409 || failure.statusCode === 422);
+}
+
+// A reload of the page drops the Bluetooth connection: where a printer was set up, the cashier
+// must hear that the receipt did not print, and where to connect the printer again.
+async function tellReceiptNotPrinted(text: string): Promise<void> {
+  try {
+    if (await printerSetUpOnThisPhone()) {
+      snackBarMessenger.show({ kind: "plain", message: `Printer error: ${text}` });
+    } else {
+      debugLog("PaymentDialog._printReceipt skipped: no printer set up on this phone");
+    }
+  } catch (failure) {
+    debugLog("PaymentDialog._printReceipt error: ", failure);
+  }
 }
 
 /** The receipt in the background; a failure is told even after the dialog has gone. */
