@@ -140,7 +140,8 @@ test("dual mode: the kitchen printer is checked and stored, kitchen tickets go t
   await scanFor(page, KITCHEN_PRINTER);
   await setup(page).getByRole("button", { name: "Connect Kitchen Printer" }).click();
   const popup = page.getByRole("dialog", { name: "Select Kitchen Printer" });
-  await expect(popup.getByRole("button")).toHaveCount(3);
+  // Close, the two printers the browser allows, and its chooser for another.
+  await expect(popup.getByRole("button")).toHaveCount(4);
   await popup.getByRole("button", { name: new RegExp(`^${KITCHEN_PRINTER.name}`) }).click();
   await expect(snackBar(page)).toHaveText("Kitchen printer connected");
   await expect(setup(page).getByText(`Kitchen MAC: ${KITCHEN_PRINTER.id}`)).toBeVisible();
@@ -243,4 +244,33 @@ test("a cashier gets the printer back from the profile tab after a reload drops 
   await pay(6);
   const [receipt] = await expectPrints(page, BILL_PRINTER, 1);
   expect(receipt).toEqual(expect.arrayContaining([expect.stringMatching(/^Bill No: 6 /)]));
+});
+
+test("dual mode: the bill printer is refused for the kitchen, and the browser's chooser brings the kitchen printer from the pop-up", async ({
+  page,
+  request,
+}) => {
+  await installPrinters(page);
+  await makeManager(request, 5);
+  await signInAs(page, "Manager");
+  await openPrinterSetup(page);
+  await connectBillPrinter(page);
+  await setup(page).getByRole("button", { name: "Dual Printer" }).click();
+
+  // The browser allows only the bill printer so far, so it is all the pop-up lists.
+  await setup(page).getByRole("button", { name: "Connect Kitchen Printer" }).click();
+  const popup = page.getByRole("dialog", { name: "Select Kitchen Printer" });
+  await popup.getByRole("button", { name: new RegExp(`^${BILL_PRINTER.name}`) }).click();
+  const refusal = page.getByRole("dialog", { name: "Error" });
+  await expect(refusal).toHaveText(/This is the bill printer\. Choose another printer for kitchen tickets\./);
+  await refusal.getByRole("button", { name: "OK" }).click();
+  await expect(setup(page).getByText(/^Kitchen MAC/)).toHaveCount(0);
+
+  await popup.getByRole("button", { name: /^Scan for Printers/ }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(snackBar(page).last()).toHaveText("Kitchen printer connected");
+  await expect(setup(page).getByText(`Kitchen MAC: ${KITCHEN_PRINTER.id}`)).toBeVisible();
+  // Bills still go to the bill printer.
+  await testPrintOn(page, BILL_PRINTER, 1);
+  expect(await printedOn(page, KITCHEN_PRINTER)).toEqual([]);
 });
