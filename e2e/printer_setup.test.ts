@@ -274,3 +274,49 @@ test("dual mode: the bill printer is refused for the kitchen, and the browser's 
   await testPrintOn(page, BILL_PRINTER, 1);
   expect(await printedOn(page, KITCHEN_PRINTER)).toEqual([]);
 });
+
+test("with the chef panel off, a parcel the cashier places or extends prints its kitchen ticket", async ({
+  page,
+  request,
+}) => {
+  const owner = await serviceToken(request, PHONES.owner);
+  const flow = await request.post("/api/mobile/owner/settings/order-flow", {
+    headers: { Authorization: `Bearer ${owner}` },
+    data: { chef_panel_enabled: false },
+  });
+  expect(flow.ok()).toBe(true);
+  await installPrinters(page);
+  await signInOnScreen(page, PHONES.cashier);
+  await expect(page).toHaveURL(/\/cashier$/);
+  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Printer Setup" }).click();
+  await connectBillPrinter(page);
+  await setup(page).getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("navigation").getByRole("button", { name: "Parcel" }).click();
+  await page.getByRole("button", { name: "New Parcel Order" }).click();
+  await page.getByRole("button", { name: "Add one Paneer Tikka", exact: true }).click();
+  await page.getByRole("button", { name: "Add one Paneer Tikka", exact: true }).click();
+  await page.getByRole("button", { name: "View Cart" }).click();
+  await page.getByRole("button", { name: "Place Order" }).click();
+  await expect(snackBar(page)).toHaveText(/^Parcel Order #\d+$/);
+  const number = Number((await snackBar(page).textContent())?.replace(/\D/g, ""));
+  const [ticket] = await expectPrints(page, BILL_PRINTER, 1);
+  expect(ticket).toEqual(
+    expect.arrayContaining([
+      "K O T",
+      "Table: Parcel",
+      expect.stringMatching(new RegExp(`^Order #${number} `)),
+    ]),
+  );
+  expect(ticket).toContain("2 x Paneer Tikka");
+
+  const card = page.getByRole("article", { name: `Parcel #${number}` });
+  await card.getByRole("button", { name: "Add Items" }).click();
+  await page.getByRole("button", { name: "Add one Sweet Lassi", exact: true }).click();
+  await page.getByRole("button", { name: "View Cart" }).click();
+  await page.getByRole("region", { name: "View Cart" }).getByRole("button", { name: "Add Items" }).click();
+  const [, added] = await expectPrints(page, BILL_PRINTER, 2);
+  expect(added).toContain("1 x Sweet Lassi");
+  expect(added).not.toContain("2 x Paneer Tikka");
+});

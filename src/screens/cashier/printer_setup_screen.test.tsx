@@ -268,7 +268,9 @@ describe("printer mode and the kitchen printer", () => {
     await connectCounter();
     await chooseKitchen(/^Counter/);
     const refusal = await screen.findByRole("dialog", { name: "Error" });
-    expect(refusal).toHaveTextContent("This is the bill printer. Choose another printer for kitchen tickets.");
+    expect(refusal).toHaveTextContent(
+      "This is the bill printer. Choose another printer for kitchen tickets.",
+    );
     await userEvent.click(within(refusal).getByRole("button", { name: "OK" }));
     // The choice stays open for another printer.
     const popup = screen.getByRole("dialog", { name: "Select Kitchen Printer" });
