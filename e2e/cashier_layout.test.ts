@@ -46,17 +46,20 @@ async function aLongBill(page: Page): Promise<number> {
 }
 
 for (const phone of SCREENS) {
-  for (const language of ["en", "gu"] as const) {
-    test(`a long bill is collected and shown at ${phone.width}x${phone.height} in ${language}`, async ({
+  for (const [language, theme] of [
+    ["en", "light"],
+    ["gu", "dark"],
+  ] as const) {
+    test(`a long bill is collected and shown at ${phone.width}x${phone.height} in ${language}, ${theme} theme`, async ({
       page,
     }) => {
       const texts = TEXTS[language];
       await page.setViewportSize({ width: phone.width, height: phone.height });
-      await page.emulateMedia({ reducedMotion: "reduce" });
+      await page.emulateMedia({ colorScheme: theme, reducedMotion: "reduce" });
       const number = await aLongBill(page);
       await signInAsCashier(page);
       if (language !== "en") await reopenInLanguage(page, language);
-      const size = `${phone.width}x${phone.height}_${language}`;
+      const size = `${phone.width}x${phone.height}_${language}_${theme}`;
 
       await billCard(page, number).getByRole("button", { name: texts.collect }).click();
       const dialog = paymentDialog(page);
