@@ -30,6 +30,44 @@ const TEXTS = {
   gu: { collect: "ચુકવણી લો", complete: "ચુકવણી પૂર્ણ કરો", close: "બંધ કરો", share: "બિલ શેર કરો" },
 } as const;
 
+/**
+ * Lets a test lay a keyboard over the page, as browsers that do not resize the page for it do: the
+ * visual viewport loses the keyboard's height while the page keeps its own.
+ */
+async function keyboardOverThePage(page: Page): Promise<(height: number) => Promise<void>> {
+  await page.addInitScript(() => {
+    let keyboard = 0;
+    const events = new EventTarget();
+    const view = {
+      get height() {
+        return window.innerHeight - keyboard;
+      },
+      get width() {
+        return window.innerWidth;
+      },
+      offsetTop: 0,
+      offsetLeft: 0,
+      pageTop: 0,
+      pageLeft: 0,
+      scale: 1,
+      addEventListener: events.addEventListener.bind(events),
+      removeEventListener: events.removeEventListener.bind(events),
+    };
+    Object.defineProperty(window, "visualViewport", { configurable: true, get: () => view });
+    Object.assign(window, {
+      __layKeyboard: (height: number) => {
+        keyboard = height;
+        events.dispatchEvent(new Event("resize"));
+      },
+    });
+  });
+  return (height) =>
+    page.evaluate(
+      (h) => (window as unknown as { __layKeyboard: (h: number) => void }).__layKeyboard(h),
+      height,
+    );
+}
+
 /** An order of eight dishes on a free table, placed by a waiter and cooked, over the service. */
 async function aLongBill(page: Page): Promise<number> {
   const floor = await Service.signIn(page.request);
@@ -56,6 +94,7 @@ for (const phone of SCREENS) {
       const texts = TEXTS[language];
       await page.setViewportSize({ width: phone.width, height: phone.height });
       await page.emulateMedia({ colorScheme: theme, reducedMotion: "reduce" });
+      const layKeyboard = await keyboardOverThePage(page);
       const number = await aLongBill(page);
       await signInAsCashier(page);
       if (language !== "en") await reopenInLanguage(page, language);
@@ -87,6 +126,14 @@ for (const phone of SCREENS) {
       await shoot(page, `cashier_layout_keyboard_${size}`);
       await cash.blur();
       await page.setViewportSize({ width: phone.width, height: phone.height });
+
+      // And laid over the page, where the browser does not resize the page for it.
+      await layKeyboard(phone.keyboard);
+      await cash.focus();
+      for (const part of [total, modes, cash, change, complete]) await expectWhollyInView(part);
+      await shoot(page, `cashier_layout_keyboard_over_${size}`);
+      await cash.blur();
+      await layKeyboard(0);
 
       await modes.click();
       const qr = dialog.getByTestId("payment-qr").getByRole("img");

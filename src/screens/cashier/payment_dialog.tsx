@@ -18,6 +18,7 @@ import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { useAppPopup, useOverlayPlace } from "../../widgets/popup_context";
 import { QrCodeImage } from "../../widgets/qr_code_image";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
+import { useKeyboardInset, useVisibleHeight } from "../../widgets/use_keyboard_inset";
 import { usePopupTitle } from "../../widgets/use_popup_title";
 import { useShown } from "../../widgets/use_shown";
 import { noPrinterConnected } from "./bill_actions";
@@ -76,6 +77,8 @@ export function PaymentDialog({ order, onPaid }: PaymentDialogProps) {
   const enabled = !isProcessing && canCompletePayment(paymentMode, due, received);
   const gst = order.gst?.enabled === true ? order.gst : null;
   const billRestaurant = useBillRestaurant(order.id);
+  const keyboard = useKeyboardInset();
+  const room = roomFor(useVisibleHeight());
 
   async function reloadBills(): Promise<void> {
     const { settingsProvider, cashierDataProvider } = holders;
@@ -111,7 +114,13 @@ export function PaymentDialog({ order, onPaid }: PaymentDialogProps) {
   }
 
   return (
-    <div className="pm-cashier-theme pm-payment" aria-busy={isProcessing || undefined}>
+    <div
+      className="pm-cashier-theme pm-payment"
+      data-room={room}
+      // A keyboard laid over the page (rather than resizing it) leaves the dialog only what is above it.
+      style={keyboard > 0 ? { marginBottom: keyboard } : undefined}
+      aria-busy={isProcessing || undefined}
+    >
       <div className="pm-payment__edge" aria-hidden="true" />
       <h2 id={labels?.titleId} className="pm-payment__title">
         {`${l10n.collectPayment} - ${l10n.orderNumberPrefix}${order.dailyNumber}`}
@@ -223,6 +232,16 @@ export function PaymentDialog({ order, onPaid }: PaymentDialogProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * How tightly the dialog is laid out for the height the person sees: a phone's own height (360x640)
+ * or an open keyboard over a short screen tighten the spacing, so the fixed parts always fit.
+ */
+function roomFor(visibleHeight: number): "roomy" | "short" | "tight" {
+  if (visibleHeight > 0 && visibleHeight <= 520) return "tight";
+  if (visibleHeight > 0 && visibleHeight <= 700) return "short";
+  return "roomy";
 }
 
 /** A payment the service turned down for what it was (not one that never reached it). */
