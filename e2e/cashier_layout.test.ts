@@ -116,6 +116,10 @@ for (const phone of SCREENS) {
       await expectWhollyInView(dialog.getByRole("listitem").last());
       await cash.fill("5000");
       for (const part of [total, modes, cash, change, complete]) await expectWhollyInView(part);
+      // Its label is whole, not cut at the button's edge.
+      await expect
+        .poll(() => complete.evaluate((button) => button.scrollWidth <= button.clientWidth))
+        .toBe(true);
       await shoot(page, `cashier_layout_cash_${size}`);
 
       // The keyboard opens over the cash field.

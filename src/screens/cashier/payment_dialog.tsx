@@ -227,7 +227,11 @@ export function PaymentDialog({ order, onPaid }: PaymentDialogProps) {
           disabled={!enabled}
           onClick={() => void completePayment()}
         >
-          {isProcessing ? <AmberSpinner size={20} strokeWidth={2.5} /> : l10n.completePayment}
+          {isProcessing ? (
+            <AmberSpinner size={20} strokeWidth={2.5} />
+          ) : (
+            <span className="pm-payment__label">{l10n.completePayment}</span>
+          )}
         </button>
       </div>
     </div>
