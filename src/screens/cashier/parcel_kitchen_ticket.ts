@@ -2,17 +2,15 @@
 // never reaches the kitchen's screen, so the ticket is how the kitchen hears of it, as it does of
 // the waiter's parcels.
 import { failureText } from "../../core/api_exception";
-import { debugLog } from "../../core/logger";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import type { OrderItemMap } from "../../models/cart_item";
-import { ThermalPrinterService } from "../../services/thermal_printer_service";
+import { startKitchenTicket } from "../../services/kitchen_ticket";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { ticketLinesOf } from "../waiter/waiter_order_lines";
-import { printerSetUpOnThisPhone } from "./receipt_printing";
 
 /**
- * Prints the ticket of the dishes just sent, in the background. A ticket that cannot print is told
- * (after the parcel's own message) on a phone where a printer was set up, else only logged.
+ * Prints the ticket of the dishes just sent, in the background. One that cannot print is told
+ * after the parcel's own message (the screen has closed by then), where a printer was set up.
  */
 export function printParcelTicket(
   items: readonly OrderItemMap[],
@@ -21,20 +19,13 @@ export function printParcelTicket(
   action: string,
   l10n: AppLocalizations,
 ): void {
-  const onFailure = async (failure: unknown) => {
-    debugLog(`CashierParcelsTab.printKot ${action} error: `, failure);
-    if (await printerSetUpOnThisPhone().catch(() => false)) {
+  void startKitchenTicket(
+    { lines: ticketLinesOf(items), dailyNumber, tableLabel: "Parcel" },
+    `CashierParcelsTab.printKot ${action}`,
+    (failure) =>
       snackBarMessenger.show({
         kind: "error",
         message: `${shownAs} ${l10n.kitchenTicketNotPrinted}: ${failureText(failure)}`,
-      });
-    }
-  };
-  try {
-    ThermalPrinterService.instance
-      .printKot(ticketLinesOf(items), dailyNumber, "Parcel", new Date())
-      .catch((failure: unknown) => void onFailure(failure));
-  } catch (failure) {
-    void onFailure(failure);
-  }
+      }),
+  );
 }

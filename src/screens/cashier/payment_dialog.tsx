@@ -35,7 +35,7 @@ import {
   readableError,
   upiLinkFor,
 } from "./payment_rules";
-import { printCustomerBill, printerSetUpOnThisPhone, storedReceiptDetails } from "./receipt_printing";
+import { printCustomerBill, storedReceiptDetails } from "./receipt_printing";
 import "./cashier_theme.css";
 import "./payment_dialog.css";
 
@@ -257,7 +257,7 @@ function isRefusal(failure: unknown): boolean {
 // must hear that the receipt did not print, and where to connect the printer again.
 async function tellReceiptNotPrinted(text: string): Promise<void> {
   try {
-    if (await printerSetUpOnThisPhone()) {
+    if (await ThermalPrinterService.instance.hasPrinterSetUp()) {
       snackBarMessenger.show({ kind: "plain", message: `Printer error: ${text}` });
     } else {
       debugLog("PaymentDialog._printReceipt skipped: no printer set up on this phone");

@@ -42,16 +42,3 @@ export async function printCustomerBill(order: OrderModel, details: ReceiptDetai
   if (await holdsKitchenPrinter(printer)) throw new PrinterException(KITCHEN_PRINTER_HELD);
   await printer.printReceipt(order, details);
 }
-
-/**
- * Whether a printer was set up on this phone (a printer or a printer mode stored): only there is a
- * receipt that cannot print worth telling; a phone that never had one prints nothing by design.
- */
-export async function printerSetUpOnThisPhone(): Promise<boolean> {
-  const prefs = Preferences.instance;
-  const [name, mode] = await Promise.all([
-    prefs.getString(PrefKeys.printerName),
-    prefs.getString(PrefKeys.printerMode),
-  ]);
-  return name !== null || mode !== null;
-}
