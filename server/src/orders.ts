@@ -542,7 +542,10 @@ export function panelOrders(store: RestaurantStore, panel: PollPanel): Order[] {
     case "cashier_instant":
       return mine.filter((o) => isOpenOrder(o) || isPaidOn(o, today)).sort(byNewest);
     case "owner":
-      return mine.filter((o) => o.businessDate === today || isOpenOrder(o)).sort(byNewest);
+      // A bill placed yesterday and paid today is part of today's takings.
+      return mine
+        .filter((o) => o.businessDate === today || isOpenOrder(o) || isPaidOn(o, today))
+        .sort(byNewest);
   }
 }
 

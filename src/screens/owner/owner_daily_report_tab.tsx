@@ -504,7 +504,7 @@ function PaidOrderCard({ order }: { order: OrderModel }) {
       ))}
       <div className="pm-report__paid-total">
         <span>Grand Total</span>
-        <span style={{ color: ownerColors.green }}>{formatCurrency(order.computedTotal)}</span>
+        <span style={{ color: ownerColors.green }}>{formatCurrency(order.chargedTotal)}</span>
       </div>
     </article>
   );

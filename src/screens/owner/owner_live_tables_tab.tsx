@@ -190,7 +190,7 @@ function TableCard({
   if (state === "free") label = l10n.tableFree;
   else if (state === "foodReady") label = "Food Ready";
   else if (state === "billPending") label = "Bill Pending";
-  else label = order === null ? l10n.tableOccupied : formatCurrency(order.computedTotal);
+  else label = order === null ? l10n.tableOccupied : formatCurrency(order.chargedTotal);
   return (
     <li className="pm-live-tables__cell" style={colorVars({ "--pm-table-state": color })}>
       <button
