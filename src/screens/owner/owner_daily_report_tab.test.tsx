@@ -158,3 +158,47 @@ describe("the report's buttons", () => {
     expect(within(summary).getByRole("button", { name: "Download PDF" })).toBeEnabled();
   });
 });
+
+describe("a paid bill of the day", () => {
+  it("lists a cancelled dish struck through and apart, so the charged lines add up to the bill", async () => {
+    serveReports();
+    harness.service.on("GET", "orders/poll", {
+      json: {
+        orders: [
+          {
+            id: 5,
+            daily_number: 5,
+            status: "paid",
+            payment_mode: "cash",
+            grand_total: 240,
+            items: [
+              {
+                id: 1,
+                menu_item_name: "Dal Tadka",
+                quantity: 2,
+                price: 120,
+                subtotal: 240,
+                status: "prepared",
+              },
+              {
+                id: 2,
+                menu_item_name: "Masala Chai",
+                quantity: 1,
+                price: 30,
+                subtotal: 30,
+                status: "cancelled",
+              },
+            ],
+          },
+        ],
+      },
+    });
+    await showReport(null);
+    const card = await screen.findByRole("article", { name: "#5" });
+    const apart = within(card).getByRole("list", { name: "Cancelled" });
+    const exact = { normalizer: (text: string) => text };
+    expect(within(apart).getByText("Masala Chai  x1", exact)).toBeInTheDocument();
+    expect(within(card).getByText("Dal Tadka  x2", exact).closest("ul")).toBeNull();
+    expect(within(card).getByText("Grand Total").nextSibling).toHaveTextContent("₹240.00");
+  });
+});

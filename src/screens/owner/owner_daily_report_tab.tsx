@@ -8,7 +8,7 @@ import { useHolder } from "../../app/use_holder";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { type JsonObject, textForm, valueAt } from "../../models/json_read";
-import type { OrderModel } from "../../models/order_model";
+import type { OrderItemModel, OrderModel } from "../../models/order_model";
 import { asMap } from "../../models/report_json";
 import { FileOpener } from "../../platform/file_opener";
 import { Launcher } from "../../platform/launcher";
@@ -484,7 +484,14 @@ function MetricPill({ label, value }: { label: string; value: string }) {
 }
 
 function PaidOrderCard({ order }: { order: OrderModel }) {
+  const l10n = useL10n();
   const keys = distinctKeys(order.items, (item) => item.id);
+  // A cancelled dish is not on the bill: it stands apart, struck through, after the charged ones.
+  const lines = order.items.map((item, index) => ({ item, key: keys[index] }));
+  const charged = lines.filter((line) => line.item.status !== "cancelled");
+  const cancelled = lines.filter((line) => line.item.status === "cancelled");
+  const lineAmount = (item: OrderItemModel) =>
+    formatCurrency(item.subtotal !== null && item.subtotal > 0 ? item.subtotal : item.price * item.quantity);
   return (
     <article className="pm-report__paid" aria-label={`#${order.dailyNumber}`}>
       <div className="pm-report__paid-top">
@@ -492,16 +499,22 @@ function PaidOrderCard({ order }: { order: OrderModel }) {
         <span>{formatDateTime(order.createdAt, DATE_PATTERNS.time)}</span>
         <span className="pm-report__paid-mode">{order.paymentMode ?? "Cash"}</span>
       </div>
-      {order.items.map((item, index) => (
-        <div key={keys[index]} className="pm-report__paid-line">
+      {charged.map(({ item, key }) => (
+        <div key={key} className="pm-report__paid-line">
           <span>{`${item.menuItemName}  x${item.quantity}`}</span>
-          <span>
-            {formatCurrency(
-              item.subtotal !== null && item.subtotal > 0 ? item.subtotal : item.price * item.quantity,
-            )}
-          </span>
+          <span>{lineAmount(item)}</span>
         </div>
       ))}
+      {cancelled.length > 0 && (
+        <ul className="pm-report__paid-cancelled" aria-label={l10n.statusCancelled}>
+          {cancelled.map(({ item, key }) => (
+            <li key={key} className="pm-report__paid-line pm-report__paid-line--cancelled">
+              <span>{`${item.menuItemName}  x${item.quantity}`}</span>
+              <span>{lineAmount(item)}</span>
+            </li>
+          ))}
+        </ul>
+      )}
       <div className="pm-report__paid-total">
         <span>Grand Total</span>
         <span style={{ color: ownerColors.green }}>{formatCurrency(order.chargedTotal)}</span>
