@@ -42,11 +42,16 @@ import {
 import { buildReportText, isAutoSendDue, localDateKey, restaurantNameOf } from "./daily_report_message";
 import type { OwnerTabHandle } from "./owner_tab_handle";
 import { ownerColors } from "./owner_theme";
+import { onOpeningDetailsKept } from "./restaurant_details_on_device";
 import { useOwnerRepository } from "./use_owner_repository";
 import "./owner_daily_report_tab.css";
 
 export const AUTO_TRIGGER_TICK_MS = 60_000;
 const NO_REPORTS: Reports = { dashboard: null, endOfDay: null, staff: null };
+
+async function storedAutoTrigger(): Promise<string> {
+  return ((await Preferences.instance.getString(PrefKeys.autoTrigger)) ?? "").trim();
+}
 
 async function storedTenantId(): Promise<unknown> {
   const prefs = Preferences.instance;
@@ -88,8 +93,8 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
       // All three are read and checked before any is shown: a reply of another restaurant never
       // reaches the screen, not even for a moment.
       const loaded = readReports(dashboard, staff, endOfDay);
-      const trigger = ((await Preferences.instance.getString(PrefKeys.autoTrigger)) ?? "").trim();
       const verdict = tenantCheck(await storedTenantId(), loaded);
+      const trigger = await storedAutoTrigger();
       // An older load that ends after a newer one must not put its figures back.
       if (!shown.current || number !== loadNumber.current) return;
       latest.current.autoTriggerTime = trigger;
@@ -122,6 +127,19 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   }, [loadServerStats, holders, settings]);
 
   useImperativeHandle(ref, () => ({ reload: refresh }), [refresh]);
+
+  // The area's opening brings the service's report time: it counts at once, not from the next load.
+  useEffect(
+    () =>
+      onOpeningDetailsKept(() => {
+        void storedAutoTrigger().then((trigger) => {
+          if (!shown.current) return;
+          latest.current.autoTriggerTime = trigger;
+          setAutoTriggerState(trigger);
+        });
+      }),
+    [shown],
+  );
 
   const sendWhatsAppReport = useCallback(
     async (showInstallErrorSnack: boolean, now: Date = new Date()): Promise<boolean> => {

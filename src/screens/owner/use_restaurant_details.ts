@@ -18,6 +18,7 @@ import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { pagePlace } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { useShown } from "../../widgets/use_shown";
+import { keepRestaurantDetails } from "./restaurant_details_on_device";
 
 const SAVED_MARK_MS = 2000;
 
@@ -88,12 +89,7 @@ export function useRestaurantDetails() {
     setDetailsState("loading");
     try {
       const details = await (repository.current as RestaurantDetailsRepository).getDetails();
-      const prefs = Preferences.instance;
-      await prefs.setString(PrefKeys.restaurantName, details.name);
-      await prefs.setString(PrefKeys.restaurantTagline, details.tagline);
-      await prefs.setString(PrefKeys.restaurantAddress, details.address);
-      await prefs.setString(PrefKeys.upiId, details.upiId);
-      await prefs.setString(PrefKeys.autoTrigger, details.autoTrigger);
+      await keepRestaurantDetails(details);
       if (!shown.current) return;
       serviceUpi.current = details.upiId;
       setName(details.name);
