@@ -139,6 +139,7 @@ export function OwnerLiveTablesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
       .catch((e: unknown) => debugLog("OwnerLiveTablesTab.initState loadTables error: ", e));
   }, [loadFloor, verifyTenantGuard, followFloor]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looks again at each list the poll brings
   useEffect(() => followFloor(), [orders.orders, orders.hasLoadedOnce, followFloor]);
 
   if (orders.isLoading) {
