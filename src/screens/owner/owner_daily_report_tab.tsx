@@ -16,7 +16,7 @@ import { Preferences, PrefKeys } from "../../platform/preferences";
 import { DATE_PATTERNS } from "../../utils/constants";
 import { formatCurrency, formatDateTime } from "../../utils/formatters";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { AppPopupActions, AppPopupCard, AppPopupHeader, showAppPopup } from "../../widgets/app_popup";
+import { AppPopupActions, AppPopupCard, AppPopupHeader } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
@@ -41,7 +41,7 @@ import {
 } from "./daily_report_figures";
 import { buildReportText, isAutoSendDue, localDateKey, restaurantNameOf } from "./daily_report_message";
 import type { OwnerTabHandle } from "./owner_tab_handle";
-import { ownerColors } from "./owner_theme";
+import { ownerColors, showOwnerPopup } from "./owner_theme";
 import { onOpeningDetailsKept } from "./restaurant_details_on_device";
 import { useOwnerRepository } from "./use_owner_repository";
 import "./owner_daily_report_tab.css";
@@ -191,7 +191,7 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
       const today = localDateKey(now);
       if (promptedOn.current === today || !shown.current) return;
       promptedOn.current = today;
-      void showAppPopup(() => (
+      void showOwnerPopup(() => (
         <SendReportPrompt
           time={trigger}
           onSend={async () => {
