@@ -100,8 +100,9 @@ describe("the live board", () => {
     });
     harness.service.on("GET", "orders/poll", { json: { orders: [order(7, "paid")] } });
     await harness.orderProvider().fetchOrders("owner");
-    expect(await screen.findByRole("button", { name: "T1: Free" })).toBeInTheDocument();
-    expect(tableLoads()).toBe(3);
-    expect(harness.service.requests("GET", "owner/dashboard")).toHaveLength(3);
+    // A paid order's card reads "Free" by itself: the reload is seen in the requests.
+    await waitFor(() => expect(tableLoads()).toBe(3));
+    await waitFor(() => expect(harness.service.requests("GET", "owner/dashboard")).toHaveLength(3));
+    expect(screen.getByRole("button", { name: "T1: Free" })).toBeInTheDocument();
   });
 });
