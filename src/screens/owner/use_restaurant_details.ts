@@ -11,6 +11,7 @@ import {
   type RestaurantUpdate,
   type UpiIdProblem,
   upiIdProblem,
+  withoutInvisibleMarks,
 } from "../../models/restaurant_details";
 import { Preferences, PrefKeys } from "../../platform/preferences";
 import { RestaurantDetailsRepository } from "../../repositories/restaurant_details_repository";
@@ -238,7 +239,8 @@ export function useRestaurantDetails() {
     setNameError(null);
     setSaved((s) => ({ ...s, name: false }));
   };
-  const editUpi = (text: string) => {
+  const editUpi = (typed: string) => {
+    const text = withoutInvisibleMarks(typed);
     setUpi(text);
     setUpiProblem(upiIdProblem(text));
     setSaved((s) => ({ ...s, upi: false }));
