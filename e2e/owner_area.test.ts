@@ -8,6 +8,7 @@ import {
   type PaidOrder,
   recordAppLinks,
   resetRestaurant,
+  SHOTS,
   savedPdfText,
   signInAsOwner,
 } from "./owner_steps";
@@ -323,4 +324,41 @@ test("the report PDF comes from the service, or is drawn by the app when the ser
   } finally {
     await floor.setReportPdf(true);
   }
+});
+
+test("the table QR code stands dark on a white tile with its quiet zone, in the owner's colours, in the dark theme", async ({
+  page,
+}) => {
+  await page.addInitScript(
+    (key) => localStorage.setItem(key, JSON.stringify({ t: "text", v: "dark" })),
+    PrefKeys.themeMode,
+  );
+  await signInAsOwner(page);
+  await page.getByRole("button", { name: "QR T6" }).click();
+  const sheet = page.getByRole("dialog", { name: "Table QR Code" });
+  const image = sheet.getByRole("img", { name: /QR code of/ });
+  await expect(image).toBeVisible();
+  await expect(sheet.locator(".pm-table-qr__tile")).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect(sheet.getByRole("button", { name: "Open Link" })).toHaveCSS(
+    "background-color",
+    "rgb(124, 58, 237)",
+  );
+  // The code's own edge: four modules of white all round, then the dark finder pattern.
+  const edges = await image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.drawImage(img, 0, 0);
+    const { data, width } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const light = (x: number, y: number) => data[(y * width + x) * 4] > 200;
+    let firstDark = 0;
+    while (firstDark < width && light(firstDark, firstDark)) firstDark++;
+    return { width, firstDark, cornerLight: light(0, 0) && light(width - 1, width - 1) };
+  });
+  expect(edges.cornerLight).toBe(true);
+  // Four modules of a code at least 21 modules wide with its 8 modules of margin: over 10% of the side.
+  expect(edges.firstDark / edges.width).toBeGreaterThan(3.5 / 37);
+  await page.screenshot({ path: `${SHOTS}/owner_table_qr_dark.png`, animations: "disabled" });
 });
