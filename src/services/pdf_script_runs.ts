@@ -27,7 +27,7 @@ const SCRIPT_FONTS: Readonly<Record<PdfScript, ScriptFont>> = {
   gujarati: { family: "HindVadodara", range: /[\u0A80-\u0AFF]/ },
 };
 
-const JOINING = /[\u200C\u200D\u25CC]/;
+const JOINING = /\u200C|\u200D|\u25CC/;
 
 /** The bundled font files of each script, as paths inside the fontsource packages. */
 export const SCRIPT_FONT_FILES: Readonly<Record<PdfScript, Readonly<Record<PdfFontStyle, string>>>> = {
