@@ -5,6 +5,7 @@ import { Launcher, type LinkOpener } from "../../platform/launcher";
 import { type KeyValueStore, MemoryStore, Preferences, PrefKeys } from "../../platform/preferences";
 import { AUTO_TRIGGER_TICK_MS, OwnerDailyReportTab } from "./owner_daily_report_tab";
 import { type OwnerHarness, startOwnerHarness } from "./owner_harness.test_helper";
+import { loadRestaurantDetailsOnOpen } from "./restaurant_details_on_device";
 
 let harness: OwnerHarness;
 
@@ -200,5 +201,23 @@ describe("a paid bill of the day", () => {
     expect(within(apart).getByText("Masala Chai  x1", exact)).toBeInTheDocument();
     expect(within(card).getByText("Dal Tadka  x2", exact).closest("ul")).toBeNull();
     expect(within(card).getByText("Grand Total").nextSibling).toHaveTextContent("₹240.00");
+  });
+});
+
+describe("the restaurant's details at the area's opening", () => {
+  it("name the restaurant and set the send time on a phone whose settings were never opened", async () => {
+    serveReports();
+    harness.service.on("GET", "owner/restaurant/details", {
+      json: {
+        data: { branch: { name: "Annapurna Kitchen", upi_id: "annapurna@upi", auto_trigger: "23:30" } },
+      },
+    });
+    await showReport(null);
+    expect(await screen.findByText("Auto-trigger: Not set")).toBeInTheDocument();
+
+    await loadRestaurantDetailsOnOpen();
+    expect(await screen.findByText("Auto-trigger: 23:30")).toBeInTheDocument();
+    expect(await Preferences.instance.getString(PrefKeys.restaurantName)).toBe("Annapurna Kitchen");
+    expect(await Preferences.instance.getString(PrefKeys.upiId)).toBe("annapurna@upi");
   });
 });
