@@ -154,8 +154,9 @@ export class OrderProvider extends ChangeNotifier {
     return this.ordersList.filter((order) => order.status === "paid");
   }
 
+  /** What the till took for the paid orders: each bill as charged, GST included. */
   get todayTotal(): number {
-    return this.paidOrders.reduce((sum, order) => sum + order.computedTotal, 0);
+    return this.paidOrders.reduce((sum, order) => sum + order.chargedTotal, 0);
   }
 
   /** The bills the cashier can still settle; an order being cooked is not among them. */
