@@ -228,6 +228,10 @@ test("a cashier gets the printer back from the profile tab after a reload drops 
     await bill.getByRole("button", { name: "Close" }).click();
   };
 
+  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Printer Setup" }).scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/cashier_profile_printer_setup_light.png` });
   await connectFromProfile();
   await pay(3);
   await expectPrints(page, BILL_PRINTER, 1);
