@@ -170,6 +170,11 @@ test("the daily report's figures are what the till took, and its WhatsApp text s
   // Kiran took both tables: the biggest revenue of the day.
   await expect(page.getByRole("article", { name: "1. Kiran Desai" })).toContainText("🥇");
 
+  // The message's payment split is the polled orders': both payments are among them first.
+  for (const paid of [cash, upi])
+    await expect(page.getByRole("article", { name: `#${paid.dailyNumber}`, exact: true })).toBeVisible({
+      timeout: ONE_POLL,
+    });
   await eod.getByRole("button", { name: "Share on WhatsApp" }).click();
   await expect.poll(() => links.length).toBe(1);
   const report = await floor.endOfDayReport();

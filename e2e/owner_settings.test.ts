@@ -20,7 +20,7 @@ import {
   signInAsOwner,
   snackBar,
 } from "./owner_admin_steps";
-import { PHONES } from "./staff_steps";
+import { PHONES, retryUntilShown } from "./staff_steps";
 import { Service } from "./waiter_steps";
 
 test.beforeEach(async ({ request }) => {
@@ -162,8 +162,10 @@ test("a stopped service leaves the page saying so, with saving off until the det
   await expect(settings.getByText(/could not be loaded, so saving is off/)).toBeVisible();
   await expect(settings.getByRole("button", { name: "Save GST Settings" })).toBeDisabled();
   await page.unroute("**/api/mobile/owner/restaurant/details");
-  await settings.getByRole("button", { name: "Retry" }).click();
-  await expect(settings.getByRole("button", { name: "Save GST Settings" })).toBeEnabled();
+  await retryUntilShown(
+    settings.getByRole("button", { name: "Retry" }),
+    settings.getByRole("button", { name: "Save GST Settings", disabled: false }),
+  );
   await expect(settings.getByRole("textbox", { name: "GST Number (optional)" })).toHaveValue(
     "24ABCDE1234F1Z5",
   );

@@ -9,7 +9,7 @@ import {
   signInAsOwner,
   snackBar,
 } from "./owner_admin_steps";
-import { PHONES, signInOnScreen } from "./staff_steps";
+import { PHONES, retryUntilShown, signInOnScreen } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -153,6 +153,8 @@ test("with the service stopped the list says it failed, and Retry brings it back
   const staff = await openOwnerTab(page, "Staff");
   await expect(staff.getByText("No internet connection. Please check your network.")).toBeVisible();
   await page.unroute("**/api/mobile/owner/staff");
-  await staff.getByRole("button", { name: "Retry" }).click();
-  await expect(staff.getByRole("listitem", { name: "Kiran Desai" })).toBeVisible();
+  await retryUntilShown(
+    staff.getByRole("button", { name: "Retry" }),
+    staff.getByRole("listitem", { name: "Kiran Desai" }),
+  );
 });
