@@ -11,7 +11,6 @@ import { OwnerStaffRepository } from "../../repositories/owner_staff_repository"
 import { inkCss } from "../../utils/app_colors";
 import { roleColor } from "../../utils/status_helpers";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { showAppPopup } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { showConfirmationDialog } from "../../widgets/confirmation_dialog";
 import { Icon } from "../../widgets/icon";
@@ -26,6 +25,7 @@ import type { OwnerTabProps } from "./owner_tab_handle";
 import { useStaffRoleLabel } from "./staff_role_label";
 import "./owner_admin.css";
 import "./owner_staff_tab.css";
+import { showOwnerPopup } from "./owner_theme";
 
 export function OwnerStaffTab({ ref }: OwnerTabProps) {
   const l10n = useL10n();
@@ -87,7 +87,7 @@ export function OwnerStaffTab({ ref }: OwnerTabProps) {
       ]);
       if (form === null || !shown.current) return;
       const { StaffForm } = form;
-      const saved = await showAppPopup<boolean>(
+      const saved = await showOwnerPopup<boolean>(
         () => (
           <StaffForm member={member} email={email} repository={repository.current as OwnerStaffRepository} />
         ),
