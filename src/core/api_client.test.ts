@@ -317,6 +317,25 @@ describe("requests", () => {
     expect(toUserMessage(failure)).toBe(ApiErrorTexts.timeout);
   });
 
+  it("a reply whose body stops after its headers ends with the time-out text", async () => {
+    service.otherwise = () => "stall";
+    await startClient({ timeoutMs: 200 });
+
+    const failure = await failureOf(api().get("orders/poll"));
+
+    expect(failure.kind).toBe("receiveTimeout");
+    expect(toUserMessage(failure)).toBe(ApiErrorTexts.timeout);
+  });
+
+  it("a call with a time-out of its own ends by it, also in the middle of the body", async () => {
+    service.otherwise = () => "stall";
+    await startClient();
+
+    const failure = await failureOf(api().get("orders/poll", { timeoutMs: 150 }));
+
+    expect(failure.kind).toBe("receiveTimeout");
+  });
+
   it("log lines never show a token, a one-time code or a password", async () => {
     await prefs().setString(PrefKeys.authToken, "stored-secret");
     service.otherwise = (req) =>

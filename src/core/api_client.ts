@@ -1,4 +1,4 @@
-import ky, { type KyInstance, TimeoutError } from "ky";
+import ky, { type KyInstance } from "ky";
 import { isJsonObject } from "../models/json_read";
 import { Preferences, PrefKeys } from "../platform/preferences";
 import {
@@ -104,7 +104,9 @@ export class ApiClient {
     this.baseUrl = withTrailingSlash(options.baseUrl ?? buildBaseUrl());
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.ky = ky.create({
-      timeout: this.timeoutMs,
+      // ky's own time-out ends when the headers arrive; each call runs under a deadline of its
+      // own that covers the body too (see `exchange`).
+      timeout: false,
       retry: 0,
       throwHttpErrors: false,
       headers: { Accept: "application/json", "Content-Type": "application/json" },
@@ -154,7 +156,7 @@ export class ApiClient {
     try {
       reply = await this.exchange(call, sentWith);
     } catch (e) {
-      const failure = isHttpFailure(e) ? e : failureWithoutReply(e, this.timeoutMs);
+      const failure = isHttpFailure(e) ? e : failureWithoutReply(e);
       devLog(
         `API Error: ${failure.response?.status ?? "NO_STATUS"} ${call.method} ${address}` +
           `\nMessage: ${failure.message}\nData: ${forLog(failure.response?.data)}`,
@@ -166,26 +168,41 @@ export class ApiClient {
     return reply;
   }
 
-  // One round trip; a status outside 2xx comes back as a failure carrying the decoded body.
+  // One round trip; a status outside 2xx comes back as a failure carrying the decoded body. The
+  // deadline covers the whole call, body included: a reply whose headers came and whose body
+  // then stops (a radio drop mid-reply) ends as a time-out too, never hangs.
   private async exchange(call: Call, sentWith: SentWith): Promise<HttpReply> {
     const http = this.ky as KyInstance;
-    const response = await http(this.urlOf(call), {
-      method: call.method,
-      ...bodyOptions(call.body),
-      ...(call.options.params ? { searchParams: call.options.params } : {}),
-      ...(call.options.headers ? { headers: call.options.headers } : {}),
-      context: { sentWith, ...(call.token !== undefined ? { token: call.token } : {}) },
-    });
-    const ok = response.status >= 200 && response.status <= 299;
-    const data =
-      ok && call.options.responseType === "bytes" ? await readBytes(response) : await readBody(response);
-    if (!ok) {
-      throw new HttpFailure("badResponse", badStatusMessage(response.status), {
-        status: response.status,
-        data,
+    const timeoutMs = call.options.timeoutMs ?? this.timeoutMs;
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), timeoutMs);
+    try {
+      const response = await http(this.urlOf(call), {
+        method: call.method,
+        ...bodyOptions(call.body),
+        ...(call.options.params ? { searchParams: call.options.params } : {}),
+        ...(call.options.headers ? { headers: call.options.headers } : {}),
+        signal: deadline.signal,
+        context: { sentWith, ...(call.token !== undefined ? { token: call.token } : {}) },
       });
+      const ok = response.status >= 200 && response.status <= 299;
+      const data =
+        ok && call.options.responseType === "bytes" ? await readBytes(response) : await readBody(response);
+      if (!ok) {
+        throw new HttpFailure("badResponse", badStatusMessage(response.status), {
+          status: response.status,
+          data,
+        });
+      }
+      return { status: response.status, data, headers: response.headers };
+    } catch (e) {
+      if (deadline.signal.aborted && !isHttpFailure(e)) {
+        throw new HttpFailure("receiveTimeout", `The request timed out after ${timeoutMs} ms.`);
+      }
+      throw e;
+    } finally {
+      clearTimeout(timer);
     }
-    return { status: response.status, data, headers: response.headers };
   }
 
   private async onUnauthorized(call: Call, sentToken: string, failure: HttpFailure): Promise<HttpReply> {
@@ -370,16 +387,13 @@ function causeCode(e: unknown): string | undefined {
 }
 
 /**
- * A call that got no reply. Fetch has one time-out for the whole call, so every time-out counts as
- * a receive time-out; fetch reports every failure to connect or to finish as a TypeError.
+ * A call that got no reply (its time-out is told apart in `exchange`); fetch reports every failure
+ * to connect or to finish as a TypeError.
  */
-function failureWithoutReply(e: unknown, timeoutMs: number): HttpFailure {
+function failureWithoutReply(e: unknown): HttpFailure {
   let kind: HttpFailureKind = "unknown";
   let message = e instanceof Error ? e.message : String(e);
-  if (e instanceof TimeoutError) {
-    kind = "receiveTimeout";
-    message = `The request timed out after ${timeoutMs} ms.`;
-  } else if (e instanceof Error && e.name === "AbortError") {
+  if (e instanceof Error && e.name === "AbortError") {
     kind = "cancel";
   } else if (e instanceof TypeError) {
     const code = causeCode(e);

@@ -20,6 +20,8 @@ export interface HttpRequestOptions {
   headers?: Record<string, string>;
   /** "bytes" gives the reply body as raw bytes (`Uint8Array`) instead of decoded JSON. */
   responseType?: "json" | "bytes";
+  /** This call's own time-out instead of the client's, in milliseconds; it covers the body too. */
+  timeoutMs?: number;
 }
 
 /** Reply headers, looked up without regard to letter case. */

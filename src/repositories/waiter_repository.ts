@@ -12,12 +12,14 @@ import {
   isPresent,
   type JsonObject,
   parseDecimalInteger,
+  requireList,
   textForm,
   valueAt,
 } from "../models/json_read";
 import { MenuItemModel } from "../models/menu_item_model";
 import { OrderModel } from "../models/order_model";
 import { TableModel } from "../models/table_model";
+import { ORDER_READ_TIMEOUT_MS } from "./poll_repository";
 
 const LIST_FALLBACK_KEYS = ["data", "orders", "items", "tables"] as const;
 
@@ -30,8 +32,10 @@ export class WaiterRepository {
 
   async getOrders(): Promise<OrderModel[]> {
     return callApi(async () => {
-      const reply = await this.http.get("waiter/orders");
-      return convertEach(this.unwrapList(reply.data, "orders"), OrderModel.fromJson, "orders");
+      const reply = await this.http.get("waiter/orders", { timeoutMs: ORDER_READ_TIMEOUT_MS });
+      // A reply that brings no list is a failed read, never an evening without orders.
+      const list = requireList(reply.data, "orders", LIST_FALLBACK_KEYS);
+      return convertEach(list, OrderModel.fromJson, "orders");
     });
   }
 
