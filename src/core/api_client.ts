@@ -9,6 +9,7 @@ import {
   type HttpRequestOptions,
   isHttpFailure,
 } from "./http_client";
+import { IDEMPOTENCY_HEADER, IdempotencyKeys, submitOf } from "./idempotency_keys";
 import { debugLog, describeFailure, devLog } from "./logger";
 import { NavigationService } from "./navigation_service";
 import { TokenStorage } from "./token_storage";
@@ -96,6 +97,7 @@ export class ApiClient {
   /** Each refresh by the token it replaces: in flight, or its result (null when it failed). */
   private readonly refreshes = new Map<string, Promise<string | null>>();
   private forcedLogoutHandler: (() => void) | null = null;
+  private readonly idempotencyKeys = new IdempotencyKeys();
 
   private constructor() {}
 
@@ -124,7 +126,7 @@ export class ApiClient {
       },
     });
     const send = (method: Method) => (path: string, body: unknown, options: HttpRequestOptions | undefined) =>
-      this.send({ method, path, body, options: options ?? {} });
+      this.request({ method, path, body, options: options ?? {} });
     this.client = {
       get: (path, options) => send("GET")(path, undefined, options),
       delete: (path, options) => send("DELETE")(path, undefined, options),
@@ -143,6 +145,17 @@ export class ApiClient {
   /** The root registers what resets the order holder, so this layer never imports it. */
   setForcedLogoutHandler(handler: (() => void) | null): void {
     this.forcedLogoutHandler = handler;
+  }
+
+  // A creating request goes with its submit's key; the refresh-and-retry below sends it again
+  // with the same one.
+  private async request(call: Call): Promise<HttpReply> {
+    if (!call.options.idempotent) return this.send(call);
+    const submit = submitOf(call.method, call.path, call.options.params, call.body);
+    const headers = { ...call.options.headers, [IDEMPOTENCY_HEADER]: this.idempotencyKeys.keyFor(submit) };
+    const reply = await this.send({ ...call, options: { ...call.options, headers } });
+    this.idempotencyKeys.succeeded(submit);
+    return reply;
   }
 
   private async send(call: Call): Promise<HttpReply> {

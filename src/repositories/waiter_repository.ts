@@ -3,7 +3,7 @@
 
 import { ApiEndpoints } from "../core/api_endpoints";
 import { callApi } from "../core/api_exception";
-import { type HttpClient, isHttpFailure } from "../core/http_client";
+import { CREATING, type HttpClient, isHttpFailure } from "../core/http_client";
 import { type OrderItemMap, orderLinesOf } from "../models/cart_item";
 import {
   convertEach,
@@ -70,10 +70,10 @@ export class WaiterRepository {
       };
       let reply: unknown;
       try {
-        reply = (await this.http.post("waiter/order/store", body)).data;
+        reply = (await this.http.post("waiter/order/store", body, CREATING)).data;
       } catch (failure) {
         if (!isMissingRoute(failure)) throw failure;
-        reply = (await this.http.post("waiter/orders", body)).data;
+        reply = (await this.http.post("waiter/orders", body, CREATING)).data;
       }
       return OrderModel.fromJson(reply);
     });
@@ -82,7 +82,7 @@ export class WaiterRepository {
   async addItems(orderId: string, items: readonly OrderItemMap[]): Promise<void> {
     await callApi(async () => {
       const body = { items: orderLinesOf(items) };
-      await this.http.post(ApiEndpoints.waiterAddItems(orderId), body);
+      await this.http.post(ApiEndpoints.waiterAddItems(orderId), body, CREATING);
     });
   }
 
