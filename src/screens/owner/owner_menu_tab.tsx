@@ -295,7 +295,9 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
       return;
     }
     try {
-      const { buildMenuPdf, MENU_PDF_FILE_NAME } = await import("./owner_menu_pdf");
+      const pdf = await loadOnTap(() => import("./owner_menu_pdf"));
+      if (pdf === null || !shown.current) return;
+      const { buildMenuPdf, MENU_PDF_FILE_NAME } = pdf;
       const bytes = await buildMenuPdf(list);
       await Share.instance.shareFiles([{ name: MENU_PDF_FILE_NAME, type: "application/pdf", bytes }], "");
     } catch (e) {

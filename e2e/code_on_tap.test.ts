@@ -1,0 +1,104 @@
+// Pop-ups and documents whose code loads on the tap that opens them, with that code not coming
+// (the connection open, no reply): the tap says at once that it is loading, gives up within 10
+// seconds with the app's message, and the code arriving later opens nothing by itself.
+import { expect, type Page, type Route, test } from "@playwright/test";
+import { LOAD_ON_TAP_FAILED } from "../src/widgets/load_on_tap";
+import { signInAsOwner } from "./owner_steps";
+import { resetRestaurant, SHOTS, snackBar } from "./staff_steps";
+
+test.beforeEach(async ({ request }) => {
+  await resetRestaurant(request);
+});
+
+/** Holds every script the page asks for from now on, until the returned function lets them go. */
+async function holdScripts(page: Page): Promise<{ held: () => string[]; release: () => Promise<void> }> {
+  const routes: Route[] = [];
+  const hold = (route: Route) => {
+    routes.push(route);
+  };
+  await page.route(/\/assets\/.*\.js$/, hold);
+  return {
+    held: () => routes.map((route) => route.request().url()),
+    release: async () => {
+      await Promise.all(routes.map((route) => route.continue()));
+      await page.unroute(/\/assets\/.*\.js$/, hold);
+    },
+  };
+}
+
+const TAPS: readonly { name: string; tap: (page: Page) => Promise<void> }[] = [
+  { name: "a table card", tap: (page) => page.getByRole("button", { name: /^T3: / }).click() },
+  { name: "a QR badge", tap: (page) => page.getByRole("button", { name: "QR T3" }).click() },
+  {
+    name: "Download PDF",
+    tap: async (page) => {
+      await page.getByRole("tab", { name: "Orders" }).click();
+      await page
+        .getByRole("region", { name: "End of Day Summary" })
+        .getByRole("button", { name: "Download PDF" })
+        .click();
+    },
+  },
+];
+
+for (const { name, tap } of TAPS) {
+  test(`${name} whose code does not come says it is loading, gives up with the message, and opens nothing later`, async ({
+    page,
+  }) => {
+    const downloads: string[] = [];
+    page.on("download", (download) => downloads.push(download.suggestedFilename()));
+    await signInAsOwner(page);
+    await expect(page.getByRole("button", { name: /^T3: / })).toBeVisible();
+    const scripts = await holdScripts(page);
+
+    const tappedAt = Date.now();
+    await tap(page);
+    const loading = page.getByRole("dialog").filter({ hasText: "Loading..." });
+    await expect(loading).toBeVisible({ timeout: 2000 });
+    if (name === "a table card") {
+      // The card fades in a moment after the tap; the picture is of it once shown.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      await page.screenshot({ path: `${SHOTS}/loading_on_tap.png` });
+    }
+    await expect(snackBar(page)).toHaveText(LOAD_ON_TAP_FAILED, { timeout: 12_000 });
+    console.log(`${name}: gave up after ${((Date.now() - tappedAt) / 1000).toFixed(1)} s`);
+    await expect(loading).toHaveCount(0);
+    expect(scripts.held().length).toBeGreaterThan(0);
+
+    // The code comes after all: it is loaded, and nothing opens by itself.
+    const urls = scripts.held();
+    await scripts.release();
+    await page.evaluate((all) => Promise.all(all.map((url) => import(url))), urls);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(downloads).toEqual([]);
+
+    // With the code at hand the same tap opens at once.
+    await tap(page);
+    if (name === "Download PDF") await expect.poll(() => downloads.length).toBe(1);
+    else await expect(page.getByRole("dialog")).toBeVisible();
+  });
+}
+
+test("Back while a tap's code loads gives the load up, and the code arriving later opens nothing", async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  const scripts = await holdScripts(page);
+  await page.getByRole("button", { name: /^T3: / }).click();
+  const loading = page.getByRole("dialog").filter({ hasText: "Loading..." });
+  await expect(loading).toBeVisible();
+  // The second tap of a double tap lands beside the pop-up: it keeps loading.
+  await page.mouse.click(10, 10);
+  await expect(loading).toBeVisible();
+
+  await page.goBack();
+  await expect(loading).toHaveCount(0);
+  await expect(page).toHaveURL(/\/owner$/);
+  const urls = scripts.held();
+  await scripts.release();
+  await page.evaluate((all) => Promise.all(all.map((url) => import(url))), urls);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(snackBar(page)).toHaveCount(0);
+});
