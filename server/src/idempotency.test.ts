@@ -1,7 +1,15 @@
-import { describe, expect, it } from "vitest";
-import { KEY_INVALID, KEY_LIFETIME_MS, KEY_REUSED } from "./idempotency";
+import Fastify from "fastify";
+import { describe, expect, it, vi } from "vitest";
+import {
+  IdempotencyKeys,
+  installIdempotency,
+  KEY_IN_USE,
+  KEY_INVALID,
+  KEY_LIFETIME_MS,
+  KEY_REUSED,
+} from "./idempotency";
 import { DEMO_PHONES } from "./seed";
-import type { RestaurantStore } from "./store";
+import type { Employee, RestaurantStore } from "./store";
 import { type Reply, serviceForEachTest, signIn } from "./testing";
 
 const service = serviceForEachTest(["waiter", "cashier", "owner"]);
@@ -244,5 +252,40 @@ describe("a request sent again with its Idempotency-Key", () => {
       headers: { "idempotency-key": "k-7" },
     });
     expect(reply.status).toBe(401);
+  });
+});
+
+describe("a repeat that arrives while the first request is still being served", () => {
+  it("is told to try again, and the retry after it gets the first reply", async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    let served = 0;
+    const app = Fastify();
+    await app.register(async (api) => {
+      installIdempotency(api, new IdempotencyKeys(() => 0));
+      const signedIn = async (request: { auth: unknown }) => {
+        request.auth = { token: "t", session: {}, employee: { id: 1 } as Employee };
+      };
+      api.post("/slow", { preHandler: signedIn }, async () => {
+        served++;
+        await gate;
+        return { served };
+      });
+    });
+    const post = () =>
+      app.inject({ method: "POST", url: "/slow", headers: { "idempotency-key": "k-9" }, payload: {} });
+
+    const first = post();
+    await vi.waitFor(() => expect(served).toBe(1));
+    const meanwhile = await post();
+    open();
+    const [done, after] = [await first, await post()];
+
+    expect([meanwhile.statusCode, meanwhile.json().message]).toEqual([409, KEY_IN_USE]);
+    expect([done.statusCode, after.statusCode, after.body]).toEqual([200, 200, done.body]);
+    expect(served).toBe(1);
+    await app.close();
   });
 });
