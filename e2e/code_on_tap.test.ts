@@ -1,8 +1,9 @@
 // Pop-ups and documents whose code loads on the tap that opens them, with that code not coming
 // (the connection open, no reply): the tap says at once that it is loading, gives up within 10
 // seconds with the app's message, and the code arriving later opens nothing by itself.
-import { expect, type Page, type Route, test } from "@playwright/test";
+import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import { LOAD_ON_TAP_FAILED } from "../src/widgets/load_on_tap";
+import { openOwnerTab } from "./owner_admin_steps";
 import { signInAsOwner } from "./owner_steps";
 import { resetRestaurant, SHOTS, snackBar } from "./staff_steps";
 
@@ -26,22 +27,39 @@ async function holdScripts(page: Page): Promise<{ held: () => string[]; release:
   };
 }
 
-const TAPS: readonly { name: string; tap: (page: Page) => Promise<void> }[] = [
+interface Tap {
+  name: string;
+  /** Where the tap is made, before the scripts are held. */
+  before?: (page: Page) => Promise<void>;
+  tap: (page: Page) => Promise<void>;
+  /** What the tap opens: a pop-up, unless it says otherwise. */
+  opened?: (page: Page) => Locator;
+}
+
+const TAPS: readonly Tap[] = [
   { name: "a table card", tap: (page) => page.getByRole("button", { name: /^T3: / }).click() },
   { name: "a QR badge", tap: (page) => page.getByRole("button", { name: "QR T3" }).click() },
   {
     name: "Download PDF",
-    tap: async (page) => {
-      await page.getByRole("tab", { name: "Orders" }).click();
-      await page
+    before: (page) => page.getByRole("tab", { name: "Orders" }).click(),
+    tap: (page) =>
+      page
         .getByRole("region", { name: "End of Day Summary" })
         .getByRole("button", { name: "Download PDF" })
-        .click();
+        .click(),
+  },
+  {
+    name: "the menu's Categories",
+    before: async (page) => {
+      await openOwnerTab(page, "Menu");
+      await expect(page.getByRole("list", { name: "Items" })).toBeVisible();
     },
+    tap: (page) => page.getByRole("tab", { name: /Categories/ }).click(),
+    opened: (page) => page.getByRole("list", { name: "Categories" }),
   },
 ];
 
-for (const { name, tap } of TAPS) {
+for (const { name, before, tap, opened = (page: Page) => page.getByRole("dialog") } of TAPS) {
   test(`${name} whose code does not come says it is loading, gives up with the message, and opens nothing later`, async ({
     page,
   }) => {
@@ -49,6 +67,7 @@ for (const { name, tap } of TAPS) {
     page.on("download", (download) => downloads.push(download.suggestedFilename()));
     await signInAsOwner(page);
     await expect(page.getByRole("button", { name: /^T3: / })).toBeVisible();
+    await before?.(page);
     const scripts = await holdScripts(page);
 
     const tappedAt = Date.now();
@@ -71,12 +90,13 @@ for (const { name, tap } of TAPS) {
     await page.evaluate((all) => Promise.all(all.map((url) => import(url))), urls);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(opened(page)).toHaveCount(0);
     expect(downloads).toEqual([]);
 
     // With the code at hand the same tap opens at once.
     await tap(page);
     if (name === "Download PDF") await expect.poll(() => downloads.length).toBe(1);
-    else await expect(page.getByRole("dialog")).toBeVisible();
+    else await expect(opened(page)).toBeVisible();
   });
 }
 

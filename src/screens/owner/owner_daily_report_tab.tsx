@@ -225,11 +225,10 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
       // The PDF code loads on this tap, alongside the report; a load that fails or gives up has
       // said so already, and the report's own reply is then let go.
       const asked = repository.getEndOfDayReportDocument();
+      // Its failure is read below once the code is there, or let go with the download.
+      asked.catch(() => {});
       const pdf = await loadOnTap(() => import("./daily_report_pdf"));
-      if (pdf === null || !shown.current) {
-        asked.catch((e: unknown) => debugLog("OwnerDailyReportTab._downloadReport error: ", e));
-        return;
-      }
+      if (pdf === null || !shown.current) return;
       const document = await asked;
       // A reply with two content types is neither clearly a PDF nor clearly not one.
       if (document.contentType.includes(","))

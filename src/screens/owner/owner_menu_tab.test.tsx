@@ -44,10 +44,14 @@ let h: ScreenHarnessBase<MenuService>;
 let sharer: RecordingFileSharer;
 const user = userEvent.setup();
 
-// The forms' code loads on the tap that opens one; here it is at hand, as after a first opening,
+// The forms' and the categories' code loads on the tap that opens one; here it is at hand, as after a first opening,
 // so the tests meet the forms rather than the pop-up that says they are loading.
 beforeAll(async () => {
-  await Promise.all([import("./owner_menu_item_form"), import("./owner_menu_category_forms")]);
+  await Promise.all([
+    import("./owner_menu_item_form"),
+    import("./owner_menu_category_forms"),
+    import("./owner_menu_categories_view"),
+  ]);
 });
 
 beforeEach(async () => {
