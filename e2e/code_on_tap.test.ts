@@ -38,7 +38,12 @@ interface Tap {
 
 const TAPS: readonly Tap[] = [
   { name: "a table card", tap: (page) => page.getByRole("button", { name: /^T3: / }).click() },
-  { name: "a QR badge", tap: (page) => page.getByRole("button", { name: "QR T3" }).click() },
+  {
+    name: "a QR badge",
+    tap: (page) => page.getByRole("button", { name: "QR T3" }).click(),
+    opened: (page) =>
+      page.getByRole("dialog", { name: "Table QR Code" }).getByRole("img", { name: /QR code of/ }),
+  },
   {
     name: "Download PDF",
     before: (page) => page.getByRole("tab", { name: "Orders" }).click(),
