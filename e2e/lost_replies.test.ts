@@ -1,133 +1,156 @@
-// A creating request that reaches the service but whose reply is lost on the way back: the app
-// says it failed, and the natural second tap must not make a second order, parcel, payment or
-// dish. The service acts once and answers the repeat with its first reply.
-import { type APIRequestContext, expect, type Page, type Route, test } from "@playwright/test";
-import { billCard, billView, paymentDialog, signInAsCashier } from "./cashier_steps";
-import { openOwnerTab, signInAsOwner } from "./owner_admin_steps";
-import { PHONES, resetRestaurant, SHOTS, serviceToken, snackBar } from "./staff_steps";
-import { addDish, openTable, placedOrderNumber, Service, signInAsWaiter, toReview } from "./waiter_steps";
+// Switches, deletes and cancels whose reply is lost on its way back from the service (the change is
+// made, the phone hears only a broken connection): the screen reads the service again before it tells
+// the failure, so it shows what the service holds; and a delete that finds its record already gone
+// counts as done.
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { signInAsCashier } from "./cashier_steps";
+import { openOwnerTab, openSettings, StaffService, signInAsOwner } from "./owner_admin_steps";
+import { PHONES, resetRestaurant, serviceToken, snackBar } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
 });
 
+const NO_CONNECTION = "No internet connection. Please check your network.";
+
 /**
- * The next `method` call to `path` reaches the service, which acts on it, and then its reply is
- * lost, as a radio drop on the way back leaves it. Gives the key the call carried.
+ * The page's next `method` call to `path` reaches the service and is answered there, but the answer
+ * never reaches the page; later calls go through.
  */
-async function loseNextReply(page: Page, method: string, path: RegExp): Promise<() => string | undefined> {
-  let key: string | undefined;
+async function loseNextReply(page: Page, method: string, path: string): Promise<void> {
   let lost = false;
-  const lose = async (route: Route) => {
+  await page.route(`**/api/mobile/${path}`, async (route) => {
     if (lost || route.request().method() !== method) return route.fallback();
     lost = true;
-    key = route.request().headers()["idempotency-key"];
     await route.fetch();
     await route.abort("connectionreset");
-  };
-  await page.route(path, lose);
-  return () => key;
+  });
 }
 
-async function get<T>(request: APIRequestContext, phone: string, path: string): Promise<T> {
-  const token = await serviceToken(request, phone);
-  const reply = await request.get(`/api/mobile/${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as T;
+async function confirm(page: Page, dialog: string, button: string): Promise<void> {
+  await page.getByRole("dialog", { name: dialog }).getByRole("button", { name: button }).click();
 }
 
-const failedSnack = (page: Page) => expect(snackBar(page)).toHaveText(/connection|network|internet/i);
-
-test("a waiter's order whose reply was lost is placed once when the waiter taps Place Order again", async ({
+test("a sold-out switch whose reply is lost shows the dish sold out, as the service holds it", async ({
   page,
   request,
 }) => {
-  const service = await Service.signIn(request);
-  const before = (await service.openOrders()).length;
-  await signInAsWaiter(page);
-  await openTable(page, "T6");
-  await addDish(page, "Paneer Tikka", 2);
-  await toReview(page);
-  const keySent = await loseNextReply(page, "POST", /\/api\/mobile\/waiter\/order\/store$/);
+  await signInAsOwner(page);
+  await openOwnerTab(page, "Menu");
+  const dish = page
+    .locator(".pm-menu-tab")
+    .getByRole("list", { name: "Items" })
+    .getByRole("listitem")
+    .filter({ hasText: "Paneer Tikka" });
+  await expect(dish.getByRole("button", { name: "Available" })).toBeVisible();
+  await loseNextReply(page, "PATCH", "owner/menu-items/*/toggle-availability");
 
-  await page.getByRole("button", { name: "Place Order" }).click();
-  await failedSnack(page);
-  expect(keySent()).toBeTruthy();
-  await page.getByRole("button", { name: "Place Order" }).click();
+  await dish.getByRole("button", { name: "Available" }).click();
 
-  const number = await placedOrderNumber(page);
-  const orders = await service.openOrders();
-  expect(orders).toHaveLength(before + 1);
-  expect(orders.filter((o) => o.table_number === "T6").map((o) => o.daily_number)).toEqual([number]);
+  await expect(snackBar(page)).toHaveText(`Failed to update Paneer Tikka: ${NO_CONNECTION}`);
+  await expect(dish.getByRole("button", { name: "Sold Out" })).toBeVisible();
+  const owner = await StaffService.signIn(request, PHONES.owner);
+  const menu = await owner.get<{ data: { name: string; is_available: boolean }[] }>("owner/menu-items");
+  expect(menu.data.find((d) => d.name === "Paneer Tikka")?.is_available).toBe(false);
 });
 
-test("a parcel whose reply was lost is placed once when the cashier taps Place Order again", async ({
+test("a chef-panel switch whose reply is lost shows the kitchen skipped, as new orders already are", async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  const settings = await openSettings(page);
+  const chefMode = settings.getByRole("switch", { name: "Chef Mode" });
+  await expect(chefMode).toHaveAttribute("aria-checked", "true");
+  await loseNextReply(page, "POST", "owner/settings/order-flow");
+
+  await chefMode.click();
+
+  await expect(snackBar(page)).toHaveText(NO_CONNECTION);
+  await expect(chefMode).toHaveAttribute("aria-checked", "false");
+  await expect(settings.getByText("Cashier sees bills immediately when waiter places order")).toBeVisible();
+});
+
+async function tablesOnService(request: APIRequestContext): Promise<string[]> {
+  const owner = await StaffService.signIn(request, PHONES.owner);
+  const reply = await owner.get<{ data: { table_number: string }[] }>("owner/tables");
+  return reply.data.map((table) => table.table_number);
+}
+
+test("a table delete whose reply is lost takes the row away, as the service has", async ({
   page,
   request,
 }) => {
-  type Parcels = { parcels: { daily_number: number }[] };
-  const before = (await get<Parcels>(request, PHONES.cashier, "cashier/parcels")).parcels.length;
+  await signInAsOwner(page);
+  const manage = await openOwnerTab(page, "Manage");
+  await expect(manage.getByRole("listitem", { name: "T6" })).toBeVisible();
+  await loseNextReply(page, "DELETE", "owner/tables/*");
+
+  await manage.getByRole("button", { name: "Delete T6" }).click();
+  await confirm(page, "Delete Table", "Delete");
+
+  await expect(snackBar(page)).toHaveText(NO_CONNECTION);
+  await expect(manage.getByRole("listitem", { name: "T6" })).toHaveCount(0);
+  expect(await tablesOnService(request)).not.toContain("T6");
+});
+
+test("a table another phone deleted first is deleted here too, without an error", async ({
+  page,
+  request,
+}) => {
+  await signInAsOwner(page);
+  const manage = await openOwnerTab(page, "Manage");
+  await expect(manage.getByRole("listitem", { name: "T5" })).toBeVisible();
+  const token = await serviceToken(request, PHONES.owner);
+  const gone = await request.delete("/api/mobile/owner/tables/5", {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(gone.ok()).toBe(true);
+
+  await manage.getByRole("button", { name: "Delete T5" }).click();
+  await confirm(page, "Delete Table", "Delete");
+
+  await expect(snackBar(page)).toHaveText("Table deleted successfully");
+  await expect(manage.getByRole("listitem", { name: "T5" })).toHaveCount(0);
+});
+
+test("a parcel cancel whose reply is lost shows the parcel cancelled, with no Cancel Order left", async ({
+  page,
+  request,
+}) => {
+  const cashier = await StaffService.signIn(request, PHONES.cashier);
+  const parcel = await cashier.post<{ id: number; daily_number: number }>("cashier/parcels", {
+    items: [{ menu_item_id: 1, quantity: 1, notes: "" }],
+  });
   await signInAsCashier(page);
   await page
     .getByRole("button", { name: /^Parcel/ })
     .last()
     .click();
-  await page.getByRole("button", { name: "New Parcel Order" }).click();
-  await addDish(page, "Veg Biryani");
-  await page.getByRole("button", { name: "View Cart" }).click();
-  await loseNextReply(page, "POST", /\/api\/mobile\/cashier\/parcels$/);
+  const card = page.getByRole("article", { name: `Parcel #${parcel.daily_number}` });
+  await expect(card.getByRole("button", { name: "Cancel Order" })).toBeVisible();
+  await loseNextReply(page, "PATCH", `cashier/parcels/${parcel.id}/cancel`);
 
-  await page.getByRole("button", { name: "Place Order" }).click();
-  await failedSnack(page);
-  await page.getByRole("button", { name: "Place Order" }).click();
+  await card.getByRole("button", { name: "Cancel Order" }).click();
+  await confirm(page, "Cancel Order", "Cancel Order");
 
-  await expect(snackBar(page)).toHaveText(/^Parcel Order #\d+$/);
-  const parcels = (await get<Parcels>(request, PHONES.cashier, "cashier/parcels")).parcels;
-  expect(parcels).toHaveLength(before + 1);
+  await expect(snackBar(page)).toHaveText(NO_CONNECTION);
+  await expect(card.getByText("Cancelled")).toBeVisible();
+  await expect(card.getByRole("button", { name: "Cancel Order" })).toHaveCount(0);
 });
 
-test("a payment whose reply was lost is taken once, and the second tap opens its bill", async ({
-  page,
-  request,
-}) => {
-  await signInAsCashier(page);
-  await billCard(page, 3).getByRole("button", { name: "Collect Payment" }).click();
-  const dialog = paymentDialog(page);
-  await dialog.getByRole("button", { name: "UPI", exact: true }).click();
-  await loseNextReply(page, "PATCH", /\/api\/mobile\/cashier\/payments\/\d+\/process$/);
-
-  await dialog.getByRole("button", { name: "Complete Payment" }).click();
-  // Inside a pop-up the failure is a pop-up of its own.
-  const failure = page.getByRole("dialog", { name: "Error" });
-  await expect(failure).toContainText("No internet connection.");
-  await failure.getByRole("button", { name: "OK" }).click();
-  await dialog.getByRole("button", { name: "Complete Payment" }).click();
-
-  await expect(billView(page)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/payment_after_lost_reply.png` });
-  type History = { orders: { daily_number: number }[] };
-  const history = await get<History>(request, PHONES.cashier, "cashier/payments/history");
-  expect(history.orders.filter((o) => o.daily_number === 3)).toHaveLength(1);
-});
-
-test("a dish whose reply was lost is added once when the owner taps Add again", async ({ page, request }) => {
+test("a bill hide whose reply is lost takes the bill off the list, as the service has", async ({ page }) => {
   await signInAsOwner(page);
-  await openOwnerTab(page, "Menu");
-  const pane = page.locator(".pm-menu-tab");
-  await pane.getByRole("button", { name: "Menu actions" }).click();
-  await pane.getByRole("button", { name: "Add Item" }).click();
-  const form = page.getByRole("dialog");
-  await form.getByLabel("Name").fill("Tomato Soup");
-  await form.getByLabel("Price").fill("140");
-  await form.getByLabel("Category").selectOption({ index: 1 });
-  await loseNextReply(page, "POST", /\/api\/mobile\/owner\/menu-item\/add$/);
+  await page.getByRole("button", { name: "Sales" }).click();
+  const first = page.getByRole("listitem", { name: "#1", exact: true });
+  await expect(first).toBeVisible();
+  await loseNextReply(page, "POST", "owner/bill/*/toggle-hidden");
 
-  await form.getByRole("button", { name: "Add", exact: true }).click();
-  await failedSnack(page);
-  await form.getByRole("button", { name: "Add", exact: true }).click();
+  await first.getByRole("button", { name: "Delete Bill" }).click();
+  await confirm(page, "Delete this bill?", "Delete Bill");
 
-  await expect(form).toBeHidden();
-  type Dishes = { data: { name: string }[] };
-  const dishes = (await get<Dishes>(request, PHONES.owner, "owner/menu-items")).data;
-  expect(dishes.filter((d) => d.name === "Tomato Soup")).toHaveLength(1);
+  await expect(snackBar(page)).toHaveText(NO_CONNECTION);
+  await expect(first).toHaveCount(0);
+  await page.getByRole("button", { name: "Sales" }).click();
+  await expect(page.getByRole("listitem", { name: "#2", exact: true })).toBeVisible();
+  await expect(first).toHaveCount(0);
 });

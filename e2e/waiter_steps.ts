@@ -98,7 +98,8 @@ export interface ServiceTable {
 
 /**
  * The daily number of the order just placed, read from the snack bar: "Order #N", or, on a
- * device without a kitchen printer, "Order #N placed, but the kitchen ticket did not print: ...".
+ * device whose printer was set up and did not print, "Order #N placed, but the kitchen ticket did
+ * not print: ...".
  */
 export async function placedOrderNumber(page: Page): Promise<number> {
   const bar = page.locator(".pm-snack-layer [role]");

@@ -91,6 +91,43 @@ describe("the day's figures", () => {
   });
 });
 
+describe("a paid bill", () => {
+  const changes: [string, () => Promise<void>][] = [
+    [
+      "the owner turns the GST mode to included",
+      async () => {
+        const saved = await asOwner("POST", "restaurant/update", {
+          name: "Annapurna Kitchen, Navrangpura",
+          gst_mode: "included",
+        });
+        expect(saved.status).toBe(200);
+      },
+    ],
+    [
+      "the rates change",
+      async () => {
+        service.app.store.gst = { enabled: false, mode: "included", cgstPct: 0, sgstPct: 0 };
+      },
+    ],
+  ];
+
+  it.each(changes)("keeps its amounts and GST, seeded or paid here, when %s", async (_name, change) => {
+    await payTheCheckoutOrder("cash");
+    const figures = async () => {
+      const report = (await asOwner("GET", "owner/endOfDayReport")).json;
+      const bills = (await asOwner("GET", "owner/bills")).json.data;
+      const history = (await asCashier("GET", "cashier/payments/history")).json;
+      return { summary: report.summary, gst: report.gst, split: report.payment_split, bills, history };
+    };
+    const before = await figures();
+    expect(before.bills.length).toBeGreaterThan(1);
+
+    await change();
+
+    expect(await figures()).toEqual(before);
+  });
+});
+
 describe("the paid bills", () => {
   it("lists today's paid bills newest first; a hidden bill leaves the list but not the figures", async () => {
     const bills = (await asOwner("GET", "owner/bills")).json.data as { id: number; status: string }[];

@@ -9,6 +9,7 @@ import { AppPopupActions, AppPopupHeader, showAppPopup } from "../../widgets/app
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { useAppPopup } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
+import { useRunning } from "../../widgets/use_running";
 import { useShown } from "../../widgets/use_shown";
 import { menuColors } from "./owner_menu_colors";
 import { DescriptionField, MenuFormCard, NameField, SheetHeader } from "./owner_menu_parts";
@@ -45,27 +46,26 @@ function AddCategoryForm({
   const [name, setName] = useState("");
   const [description, setDescription] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Held from the first tap: quick taps in one go add the category once.
+  const running = useRunning((e) => snackBarMessenger.show(AppSnackBar.error(e)));
+  const saving = running.isRunning("add");
   const check = (text: string) => validateCategoryName(text, existingNames, l10n.categoryAlreadyExists);
 
-  const add = async () => {
-    if (saving) return;
-    const trimmed = name.trim();
-    const nameError = check(trimmed);
-    setError(nameError);
-    if (nameError) return;
-    setSaving(true);
-    try {
-      await repository.addCategory({ name: trimmed, description: description.trim() });
-      onAdded();
-      if (shown.current) popup?.close(true);
-    } catch (e) {
-      // Told on the page even when the form was left meanwhile: the category was not added.
-      snackBarMessenger.show(AppSnackBar.error(`${l10n.failed}: ${failureText(e)}`));
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  };
+  const add = () =>
+    running.run("add", async () => {
+      const trimmed = name.trim();
+      const nameError = check(trimmed);
+      setError(nameError);
+      if (nameError) return;
+      try {
+        await repository.addCategory({ name: trimmed, description: description.trim() });
+        onAdded();
+        if (shown.current) popup?.close(true);
+      } catch (e) {
+        // Told on the page even when the form was left meanwhile: the category was not added.
+        snackBarMessenger.show(AppSnackBar.error(`${l10n.failed}: ${failureText(e)}`));
+      }
+    });
 
   return (
     <MenuFormCard>

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ApiClient } from "../../core/api_client";
 import { failureText, toUserMessage } from "../../core/api_exception";
+import { sendChange } from "../../core/change_on_service";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { extractEmailFromPayload, type StaffMember, type StaffRole } from "../../models/staff_member";
@@ -119,7 +120,10 @@ export function OwnerStaffTab({ ref }: OwnerTabProps) {
     if (yes !== true || deleting.current.has(id)) return;
     deleting.current.add(id);
     try {
-      await (repository.current as OwnerStaffRepository).deleteStaff(id);
+      await sendChange(() => (repository.current as OwnerStaffRepository).deleteStaff(id), {
+        reload: loadStaff,
+        removes: true,
+      });
     } catch (e) {
       if (shown.current) snackBarMessenger.show(AppSnackBar.error(`${l10n.deleteFailed}: ${failureText(e)}`));
       return;

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ApiClient } from "../../core/api_client";
 import { toUserMessage } from "../../core/api_exception";
+import { sendChange } from "../../core/change_on_service";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OwnerTableCategory, OwnerTableModel } from "../../models/owner_table_models";
 import { OwnerTablesRepository } from "../../repositories/owner_table_repository";
@@ -143,7 +144,7 @@ export function OwnerTableManagementTab({ ref }: OwnerTabProps) {
     if (yes !== true || deleting.current.has(key)) return;
     deleting.current.add(key);
     try {
-      await remove();
+      await sendChange(remove, { reload: refreshData, removes: true });
     } catch (e) {
       if (shown.current) AppSnackBar.showError(pagePlace, e);
       return;
