@@ -362,7 +362,8 @@ export class OrderProvider extends ChangeNotifier {
 
   private startPoll(): Promise<void> {
     const generation = this.generation;
-    // A stopped service takes minutes to fail a request; the screens must not look live meanwhile.
+    // A read of a stopped service fails only when its tries have timed out; the screens must not
+    // look live meanwhile.
     const late = setTimeout(() => {
       if (generation !== this.generation || this.readFailure !== null) return;
       this.readFailure = NO_ANSWER_TEXT;
