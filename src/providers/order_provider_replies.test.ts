@@ -6,7 +6,7 @@ import { ChefRepository } from "../repositories/chef_repository";
 import { PollRepository } from "../repositories/poll_repository";
 import { WaiterRepository } from "../repositories/waiter_repository";
 import { type Reply, type StubHttpService, startStubService } from "../test/stub_http_service.test_helper";
-import { OrderProvider, UNREADABLE_REPLY_TEXT } from "./order_provider";
+import { NO_ANSWER_TEXT, OrderProvider, UNREADABLE_REPLY_TEXT } from "./order_provider";
 
 const anOrder = (id: number) => ({
   id,
@@ -29,7 +29,8 @@ beforeEach(async () => {
   holder = new OrderProvider({
     waiterRepository: new WaiterRepository(http),
     chefRepository: new ChefRepository(http),
-    pollRepository: new PollRepository(http, async () => {}),
+    // Reads give up after 300 ms here, as after ORDER_READ_TIMEOUT_MS in the app.
+    pollRepository: new PollRepository(http, async () => {}, 300),
     cashierRepository: { processPayment: async () => {} },
     alerts: () => ({
       playNewOrderAlert: async () => {},
@@ -76,4 +77,20 @@ describe.each(["waiter", "chef", "cashier", "owner"])("the %s's list", (panel) =
       expect(holder.pollError).toBeNull();
     },
   );
+});
+
+describe("a read whose reply stalls mid-body", () => {
+  it("ends by the read's own bound, keeps the list and says the service is not answering; the next read is live", async () => {
+    await holder.fetchOrders("chef");
+    answer = "stall";
+
+    await holder.fetchOrders("chef");
+
+    expect(holder.orders.map((order) => order.id)).toEqual(["1", "2"]);
+    expect(holder.pollError).toBe(NO_ANSWER_TEXT);
+    answer = { json: { orders: [anOrder(3)] } };
+    await holder.fetchOrders("chef");
+    expect(holder.orders.map((order) => order.id)).toEqual(["3"]);
+    expect(holder.pollError).toBeNull();
+  });
 });
