@@ -11,7 +11,10 @@ test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
 });
 
-/** Holds every script the page asks for from now on, until the returned function lets them go. */
+/**
+ * Holds every script the page asks for from now on, until `release` lets them go and waits until
+ * the page has them.
+ */
 async function holdScripts(page: Page): Promise<{ held: () => string[]; release: () => Promise<void> }> {
   const routes: Route[] = [];
   const hold = (route: Route) => {
@@ -21,8 +24,12 @@ async function holdScripts(page: Page): Promise<{ held: () => string[]; release:
   return {
     held: () => routes.map((route) => route.request().url()),
     release: async () => {
+      const urls = routes.map((route) => route.request().url());
       await Promise.all(routes.map((route) => route.continue()));
       await page.unroute(/\/assets\/.*\.js$/, hold);
+      // Once the page has the code too, whatever waited for it has had its turn.
+      await page.evaluate((all) => Promise.all(all.map((url) => import(url))), urls);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     },
   };
 }
@@ -90,10 +97,7 @@ for (const { name, before, tap, opened = (page: Page) => page.getByRole("dialog"
     expect(scripts.held().length).toBeGreaterThan(0);
 
     // The code comes after all: it is loaded, and nothing opens by itself.
-    const urls = scripts.held();
     await scripts.release();
-    await page.evaluate((all) => Promise.all(all.map((url) => import(url))), urls);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(opened(page)).toHaveCount(0);
     expect(downloads).toEqual([]);
@@ -120,10 +124,7 @@ test("Back while a tap's code loads gives the load up, and the code arriving lat
   await page.goBack();
   await expect(loading).toHaveCount(0);
   await expect(page).toHaveURL(/\/owner$/);
-  const urls = scripts.held();
   await scripts.release();
-  await page.evaluate((all) => Promise.all(all.map((url) => import(url))), urls);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(snackBar(page)).toHaveCount(0);
 });

@@ -307,19 +307,12 @@ describe("requests", () => {
     expect(service.seen[0].headers.authorization).toBe(header);
   });
 
-  it("a service that never answers ends with the time-out text", async () => {
-    service.otherwise = () => "hang";
-    await startClient({ timeoutMs: 50 });
-
-    const failure = await failureOf(api().get("orders/poll"));
-
-    expect(failure.kind).toBe("receiveTimeout");
-    expect(toUserMessage(failure)).toBe(ApiErrorTexts.timeout);
-  });
-
-  it("a reply whose body stops after its headers ends with the time-out text", async () => {
-    service.otherwise = () => "stall";
-    await startClient({ timeoutMs: 200 });
+  it.each<[string, Reply]>([
+    ["never answers", "hang"],
+    ["sends the headers of its reply and then nothing more", "stall"],
+  ])("a service that %s ends with the time-out text", async (_, reply) => {
+    service.otherwise = () => reply;
+    await startClient({ timeoutMs: 100 });
 
     const failure = await failureOf(api().get("orders/poll"));
 
