@@ -84,7 +84,7 @@ for (const { name, before, tap, opened = (page: Page) => page.getByRole("dialog"
 
     const tappedAt = Date.now();
     await tap(page);
-    const loading = page.getByRole("dialog").filter({ hasText: "Loading..." });
+    const loading = page.getByRole("dialog", { name: "Loading..." });
     await expect(loading).toBeVisible({ timeout: 2000 });
     if (name === "a table card") {
       // The card fades in a moment after the tap; the picture is of it once shown.
@@ -115,7 +115,7 @@ test("Back while a tap's code loads gives the load up, and the code arriving lat
   await signInAsOwner(page);
   const scripts = await holdScripts(page);
   await page.getByRole("button", { name: /^T3: / }).click();
-  const loading = page.getByRole("dialog").filter({ hasText: "Loading..." });
+  const loading = page.getByRole("dialog", { name: "Loading..." });
   await expect(loading).toBeVisible();
   // The second tap of a double tap lands beside the pop-up: it keeps loading.
   await page.mouse.click(10, 10);

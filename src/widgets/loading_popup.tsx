@@ -5,15 +5,18 @@ import { useL10n } from "../l10n/l10n_context";
 import { AmberSpinner } from "./amber_spinner";
 import { AppPopupCard } from "./app_popup";
 import { type AppPopupHandle, popupStack } from "./popup_stack";
+import { usePopupTitle } from "./use_popup_title";
 import "./loading_popup.css";
 
 function LoadingCard() {
   const l10n = useL10n();
+  // The words name the pop-up too, so it is announced as what it is.
+  const labels = usePopupTitle(false);
   return (
     <AppPopupCard padding={18}>
       <div className="pm-loading-popup" role="status">
         <AmberSpinner size={28} strokeWidth={2.5} />
-        <span>{l10n.loadingLabel}</span>
+        <span id={labels?.titleId}>{l10n.loadingLabel}</span>
       </div>
     </AppPopupCard>
   );
