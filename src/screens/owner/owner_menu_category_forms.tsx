@@ -5,7 +5,7 @@ import { useL10n } from "../../l10n/l10n_context";
 import type { CategoryOption } from "../../models/menu_category_option";
 import type { OwnerMenuRepository } from "../../repositories/owner_menu_repository";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { AppPopupActions, AppPopupHeader, showAppPopup } from "../../widgets/app_popup";
+import { AppPopupActions, AppPopupHeader } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { useAppPopup } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
@@ -14,6 +14,7 @@ import { useShown } from "../../widgets/use_shown";
 import { menuColors } from "./owner_menu_colors";
 import { DescriptionField, MenuFormCard, NameField, SheetHeader } from "./owner_menu_parts";
 import { MENU_LIMITS, validateCategoryName } from "./owner_menu_rules";
+import { showOwnerPopup } from "./owner_theme";
 
 /**
  * Opens the add form; true once a category was added while it was open. `onAdded` runs after every
@@ -25,7 +26,7 @@ export async function showAddCategoryForm(
   onAdded: () => void,
 ): Promise<boolean> {
   return (
-    (await showAppPopup<boolean>(() => (
+    (await showOwnerPopup<boolean>(() => (
       <AddCategoryForm repository={repository} existingNames={existingNames} onAdded={onAdded} />
     ))) === true
   );
@@ -104,7 +105,7 @@ export function showRenameCategoryPopup(
   category: CategoryOption,
   existingNames: readonly string[],
 ): Promise<CategoryChange | null> {
-  return showAppPopup<CategoryChange>(() => (
+  return showOwnerPopup<CategoryChange>(() => (
     <RenameCategoryPopup category={category} existingNames={existingNames} />
   ));
 }

@@ -7,7 +7,6 @@ import type { CategoryOption } from "../../models/menu_category_option";
 import type { MenuItemModel } from "../../models/menu_item_model";
 import type { DishBody, OwnerMenuRepository } from "../../repositories/owner_menu_repository";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { showAppPopup } from "../../widgets/app_popup";
 import { AppSnackBar, useAppSnackBar } from "../../widgets/app_snack_bar";
 import { Icon } from "../../widgets/icon";
 import { useAppPopup } from "../../widgets/popup_context";
@@ -23,6 +22,7 @@ import {
   validateMenuName,
   validatePrice,
 } from "./owner_menu_rules";
+import { showOwnerPopup } from "./owner_theme";
 
 export interface ItemFormServices {
   readonly repository: OwnerMenuRepository;
@@ -44,7 +44,7 @@ export async function showItemForm(
   services: ItemFormServices,
 ): Promise<boolean> {
   const form = () => <ItemForm item={item} options={[...knownOptions]} services={services} />;
-  return (await showAppPopup<boolean>(form)) === true;
+  return (await showOwnerPopup<boolean>(form)) === true;
 }
 
 /** The option an edited dish starts on: its category id, else its category name in any case. */

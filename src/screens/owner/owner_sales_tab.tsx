@@ -26,9 +26,12 @@ import { ownerAccent } from "./owner_theme";
 import { useOwnerRepository } from "./use_owner_repository";
 import "./owner_sales_tab.css";
 
-/** The amount shown and summed for a bill: the first of its computed, grand and sub total above 0. */
+/**
+ * The amount shown and summed for a bill: what the till charged (GST included) when above 0, else
+ * the first of its grand and sub total above 0.
+ */
 export function orderAmount(order: OrderModel): number {
-  for (const amount of [order.computedTotal, order.grandTotal, order.subtotal]) if (amount > 0) return amount;
+  for (const amount of [order.chargedTotal, order.grandTotal, order.subtotal]) if (amount > 0) return amount;
   return order.totalAmount;
 }
 

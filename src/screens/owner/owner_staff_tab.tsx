@@ -10,7 +10,6 @@ import { extractEmailFromPayload, type StaffMember, type StaffRole } from "../..
 import { OwnerStaffRepository } from "../../repositories/owner_staff_repository";
 import { roleColor } from "../../utils/status_helpers";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { showAppPopup } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { showConfirmationDialog } from "../../widgets/confirmation_dialog";
 import { Icon } from "../../widgets/icon";
@@ -25,6 +24,7 @@ import type { OwnerTabProps } from "./owner_tab_handle";
 import { useStaffRoleLabel } from "./staff_role_label";
 import "./owner_admin.css";
 import "./owner_staff_tab.css";
+import { showOwnerPopup } from "./owner_theme";
 
 export function OwnerStaffTab({ ref }: OwnerTabProps) {
   const l10n = useL10n();
@@ -86,7 +86,7 @@ export function OwnerStaffTab({ ref }: OwnerTabProps) {
       ]);
       if (form === null || !shown.current) return;
       const { StaffForm } = form;
-      const saved = await showAppPopup<boolean>(
+      const saved = await showOwnerPopup<boolean>(
         () => (
           <StaffForm member={member} email={email} repository={repository.current as OwnerStaffRepository} />
         ),

@@ -62,7 +62,7 @@ export function StaffForm({ member, email: startEmail, repository }: StaffFormPr
   const [step, setStep] = useState<1 | 2>(editing ? 2 : 1);
   const [role, setRole] = useState<StaffRole | null>(member?.role ?? null);
   const [name, setName] = useState(member?.name ?? "");
-  const [phone, setPhone] = useState(member?.phone ?? "");
+  const [phone, setPhone] = useState(() => phoneDigits("", member?.phone ?? ""));
   const [email, setEmail] = useState(startEmail);
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
@@ -212,7 +212,7 @@ export function StaffForm({ member, email: startEmail, repository }: StaffFormPr
                 autoComplete="off"
                 error={errors.phone}
                 onChange={(text) => {
-                  const digits = phoneDigits(text);
+                  const digits = phoneDigits(phone, text);
                   setPhone(digits);
                   setError("phone", validatePhone(digits));
                 }}
