@@ -14,7 +14,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { BrowserRouter, Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
+import { Redirect, Route, Switch, useLocation } from "wouter";
+import { navigate } from "wouter/use-browser-location";
 import { debugLog } from "../core/logger";
 import { NavigationService } from "../core/navigation_service";
 import { resolveLocale } from "../l10n/app_localizations";
@@ -143,7 +144,7 @@ function RoleRoute({ route }: { route: string }) {
   }, []);
 
   if (target === null) return <BlankScreen />;
-  if (target !== route) return <Navigate to={target} replace />;
+  if (target !== route) return <Redirect to={target} replace />;
   const Area = areaViews[route];
   return (
     <Suspense fallback={<BlankScreen />}>
@@ -153,34 +154,41 @@ function RoleRoute({ route }: { route: string }) {
 }
 
 function AppRoutes() {
-  const location = useLocation();
+  const [pathname] = useLocation();
   return (
     // A new address gets a fresh boundary, so one failed screen does not stay on every other.
-    <RouteErrorBoundary key={location.pathname}>
-      <Routes>
-        <Route path="/" element={<SplashScreen />} />
-        <Route path="/login" element={<LoginScreen />} />
+    <RouteErrorBoundary key={pathname}>
+      <Switch>
+        <Route path="/">
+          <SplashScreen />
+        </Route>
+        <Route path="/login">
+          <LoginScreen />
+        </Route>
         {roleAreaRoutes.map((route) => (
           // Keyed: each area checks the stored sign-in afresh when it opens.
-          <Route key={route} path={route} element={<RoleRoute key={route} route={route} />} />
+          <Route key={route} path={route}>
+            <RoleRoute key={route} route={route} />
+          </Route>
         ))}
         {/* An address the app does not know starts it from the splash, which decides where to go. */}
-        <Route path="*" element={<Navigate to="/" replace />} />
-      </Routes>
+        <Route>
+          <Redirect to="/" replace />
+        </Route>
+      </Switch>
     </RouteErrorBoundary>
   );
 }
 
 /** Lets code without a view change the screen: the new screen replaces the current entry. */
 function NavigationBridge() {
-  const navigate = useNavigate();
   useEffect(
     () =>
       NavigationService.instance.attach((to) => {
         // Open pop-ups close first, their history entry with them.
         void closeAllAppPopups().then(() => navigate(to, { replace: true }));
       }),
-    [navigate],
+    [],
   );
   return null;
 }
@@ -216,10 +224,8 @@ function AppFrame() {
   return (
     <L10nProvider locale={locale}>
       <div className="pm-app-frame">
-        <BrowserRouter>
-          <NavigationBridge />
-          <AppRoutes />
-        </BrowserRouter>
+        <NavigationBridge />
+        <AppRoutes />
         <UiErrorBoundary
           onError={() => {
             // A pop-up or message that cannot be drawn is taken away, so the screens stay usable.
