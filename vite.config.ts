@@ -8,7 +8,10 @@ export default defineConfig({
   plugins: [
     react(),
     standardBackdropFilter(),
-    areaPreload({ table: "src/app/my_app.tsx", companions: ["src/app/role_holders.ts"] }),
+    areaPreload({
+      table: "src/app/my_app.tsx",
+      companions: ["src/app/role_holders.ts", "src/app/area_shared.ts"],
+    }),
     compressedAssets(),
   ],
   build: {

@@ -88,12 +88,13 @@ export const roleAreaRoutes = Object.keys(roleAreas) as (keyof typeof roleAreas)
 // The holders only the role areas use come with the first area that opens, so the sign-in
 // screen never loads their code; the root still makes and keeps the instances.
 const loadRoleHolders = () => import("./role_holders");
+const loadAreaShared = () => import("./area_shared");
 
 const areaViews = Object.fromEntries(
   Object.entries(roleAreas).map(([route, load]) => [
     route,
     lazy(async () => {
-      const [{ Component }] = await Promise.all([load(), loadRoleHolders()]);
+      const [{ Component }] = await Promise.all([load(), loadRoleHolders(), loadAreaShared()]);
       return { default: Component as ComponentType };
     }),
   ]),
