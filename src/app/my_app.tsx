@@ -5,10 +5,7 @@ import {
   Component,
   type ComponentType,
   type ErrorInfo,
-  type LazyExoticComponent,
-  lazy,
   type ReactNode,
-  Suspense,
   useEffect,
   useLayoutEffect,
   useState,
@@ -90,15 +87,10 @@ export const roleAreaRoutes = Object.keys(roleAreas) as (keyof typeof roleAreas)
 const loadRoleHolders = () => import("./role_holders");
 const loadAreaShared = () => import("./area_shared");
 
-const areaViews = Object.fromEntries(
-  Object.entries(roleAreas).map(([route, load]) => [
-    route,
-    lazy(async () => {
-      const [{ Component }] = await Promise.all([load(), loadRoleHolders(), loadAreaShared()]);
-      return { default: Component as ComponentType };
-    }),
-  ]),
-) as Record<string, LazyExoticComponent<ComponentType>>;
+async function loadArea(route: keyof typeof roleAreas): Promise<ComponentType> {
+  const [{ Component }] = await Promise.all([roleAreas[route](), loadRoleHolders(), loadAreaShared()]);
+  return Component;
+}
 
 function BlankScreen() {
   return <div className="pm-route-blank" />;
@@ -128,30 +120,47 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { error: unk
  * start-up. Anyone else is sent where the stored sign-in leads: a signed-in user to their own
  * role's area, everybody else to the sign-in screen. The address bar is outside input.
  */
-function RoleRoute({ route }: { route: string }) {
-  const [target, setTarget] = useState<string | null>(null);
+type RoleRouteState =
+  | { readonly kind: "checking" }
+  | { readonly kind: "elsewhere"; readonly to: string }
+  | { readonly kind: "area"; readonly Area: ComponentType }
+  | { readonly kind: "failed"; readonly error: unknown };
 
+function RoleRoute({ route }: { route: keyof typeof roleAreas }) {
+  const [state, setState] = useState<RoleRouteState>({ kind: "checking" });
+
+  // The area draws once its code is here, not behind a fallback: React holds back what a fallback
+  // stood in for, which cost every opening a pause with nothing to show for it.
   useEffect(() => {
     let shown = true;
+    const show = (next: RoleRouteState) => shown && setState(next);
     routeForStoredSignIn()
-      .then((to) => shown && setTarget(to))
       .catch((e: unknown) => {
         debugLog("RoleRoute.routeForStoredSignIn error: ", e);
-        if (shown) setTarget("/login");
-      });
+        return "/login";
+      })
+      .then(async (to) => {
+        if (to !== route) return show({ kind: "elsewhere", to });
+        const Area = await loadArea(route);
+        show({ kind: "area", Area });
+      })
+      .catch((error: unknown) => show({ kind: "failed", error }));
     return () => {
       shown = false;
     };
-  }, []);
+  }, [route]);
 
-  if (target === null) return <BlankScreen />;
-  if (target !== route) return <Redirect to={target} replace />;
-  const Area = areaViews[route];
-  return (
-    <Suspense fallback={<BlankScreen />}>
-      <Area />
-    </Suspense>
-  );
+  switch (state.kind) {
+    case "checking":
+      return <BlankScreen />;
+    case "elsewhere":
+      return <Redirect to={state.to} replace />;
+    case "failed":
+      // The address's error boundary shows it, with the Retry that fetches the code again.
+      throw state.error;
+    case "area":
+      return <state.Area />;
+  }
 }
 
 function AppRoutes() {
