@@ -91,7 +91,8 @@ function PaymentOrderCard({ order, canCollect, isCooking, isShown }: PaymentOrde
   const l10n = useL10n();
   // One dialog per card at a time, whatever the taps before it is drawn.
   const dialogOpen = useRef(false);
-  debugLog(`Order ${order.id} status: ${order.status}`);
+  // A line per card per draw: development builds only.
+  if (import.meta.env.DEV) debugLog(`Order ${order.id} status: ${order.status}`);
 
   async function showPaymentDialog(): Promise<void> {
     if (dialogOpen.current) return;
