@@ -8,6 +8,7 @@ import { type AreaContext, loadAreas } from "./area";
 import { type Clock, systemClock } from "./clock";
 import type { ServiceConfig } from "./config";
 import { errorBody, installErrorReplies } from "./errors";
+import { KeptReplies } from "./kept_replies";
 import { RestaurantStore } from "./store";
 import { registerTestHooks } from "./test_hooks";
 import { type SignedIn, TokenService } from "./tokens";
@@ -54,6 +55,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     tokens: new TokenService(config, clock),
     config,
     log: config.log ? (line) => console.log(line) : () => {},
+    replies: new KeptReplies(),
   };
   app.decorate("store", context.store);
   app.decorate("tokens", context.tokens);
@@ -76,6 +78,13 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
         threshold: 1024,
         brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
       });
+      // A request that may have changed the data forgets the kept replies, once its handler has
+      // run (before its reply goes) and again once it has ended, however it ended.
+      const forgetAfterWrites = async (request: { method: string }) => {
+        if (request.method !== "GET" && request.method !== "HEAD") context.replies.forget();
+      };
+      api.addHook("onSend", forgetAfterWrites);
+      api.addHook("onResponse", forgetAfterWrites);
       api.get("/health", async () => ({ status: "ok" }));
       for (const area of areas) {
         await api.register(async (scope) => area.routes(scope, context));

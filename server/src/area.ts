@@ -6,6 +6,7 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { FastifyInstance } from "fastify";
 import type { ServiceConfig } from "./config";
+import type { KeptReplies } from "./kept_replies";
 import type { RestaurantStore } from "./store";
 import type { TokenService } from "./tokens";
 
@@ -15,6 +16,8 @@ export interface AreaContext {
   config: ServiceConfig;
   /** A console line, written only when the service's log is on. */
   log: (line: string) => void;
+  /** Replies kept until the next request that may change the data. */
+  replies: KeptReplies;
 }
 
 /**
