@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { areaPreload } from "./scripts/area_preload";
 import { compressedAssets } from "./scripts/compressed_assets";
+import { fontPreload } from "./scripts/font_preload";
 import { standardBackdropFilter } from "./scripts/standard_backdrop_filter";
 
 export default defineConfig({
@@ -11,6 +12,10 @@ export default defineConfig({
     areaPreload({
       table: "src/app/my_app.tsx",
       companions: ["src/app/role_holders.ts", "src/app/area_shared.ts"],
+    }),
+    // The Latin faces the sign-in screen draws in.
+    fontPreload({
+      fonts: ["dm-sans-latin-400-normal", "dm-sans-latin-700-normal", "playfair-display-latin-700-normal"],
     }),
     compressedAssets(),
   ],
