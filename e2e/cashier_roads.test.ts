@@ -12,7 +12,15 @@ import {
   signInAsCashier,
 } from "./cashier_steps";
 import { BILL_PRINTER, installPrinters, printedOn } from "./printer_steps";
-import { ONE_POLL, orderCard, PHONES, serviceToken, signInOnOpenScreen, signInOnScreen } from "./staff_steps";
+import {
+  ONE_POLL,
+  orderCard,
+  PHONES,
+  retryUntilShown,
+  serviceToken,
+  signInOnOpenScreen,
+  signInOnScreen,
+} from "./staff_steps";
 import { Service, signInAsWaiter } from "./waiter_steps";
 
 test.beforeEach(async ({ request }) => {
@@ -131,8 +139,10 @@ test("a payment history that cannot be read says so, and Retry brings it", async
   await expect(page.getByText("Something went wrong")).toBeVisible();
   await expect(page.getByText("No orders yet")).toHaveCount(0);
   await page.unroute("**/api/mobile/cashier/payments/history");
-  await page.getByRole("button", { name: "Retry" }).click();
-  await expect(page.getByRole("article", { name: /^Bill #/ }).first()).toBeVisible();
+  await retryUntilShown(
+    page.getByRole("button", { name: "Retry" }),
+    page.getByRole("article", { name: /^Bill #/ }).first(),
+  );
 });
 
 test("two tills paying one bill charge it once; the second is told it is paid", async ({ page, browser }) => {

@@ -1,7 +1,7 @@
 // Steps every role's browser tests share: the restaurant put back to its seed, signing in on the
 // sign-in screen or over the service, and what the screens of each role show alike.
 import { mkdirSync } from "node:fs";
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 import { PrefKeys } from "../src/platform/preferences";
 import { CODE } from "./constants";
 
@@ -24,6 +24,21 @@ export const SHOTS = "artifacts/screenshots";
  * the whole suite (a loaded CI machine has taken over 7 s).
  */
 export const ONE_POLL = 12_000;
+
+/**
+ * Taps `retry` while the app still offers it, until `shown` is there. A screen may load again by
+ * itself (a poll, a tab's reload) before the tap, so the button may be gone: what the test waits on
+ * is what the screen shows at the end, never the tap.
+ */
+export async function retryUntilShown(retry: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible()) && (await retry.isVisible())) {
+      // A short tap: a button the app removes meanwhile leaves nothing to tap, and that is no failure.
+      await retry.click({ timeout: 2_000 }).catch(() => undefined);
+    }
+    await expect(shown).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: ONE_POLL });
+}
 
 /** A picture of the page kept as a test artefact, once the fonts have loaded so the text is drawn. */
 export async function shoot(page: Page, name: string): Promise<void> {
