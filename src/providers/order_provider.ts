@@ -79,6 +79,8 @@ export class OrderProvider extends ChangeNotifier {
   private pollPanel = "";
   private ordersList: readonly OrderModel[] = [];
   private pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** The load `init` started, while it is on its way. */
+  private openingLoad: Promise<void> | null = null;
   private stopWatchingVisibility: (() => void) | null = null;
   // The poll running now, and the one asked for while it ran, which follows it.
   private pollRun: Promise<void> | null = null;
@@ -190,7 +192,27 @@ export class OrderProvider extends ChangeNotifier {
       this.visibility?.subscribe(() => {
         if (this.visibility?.isVisible()) void this.poll();
       }) ?? null;
-    void this.fetchOrders(panel, { chefEnabled });
+    const load = this.fetchOrders(panel, { chefEnabled });
+    this.openingLoad = load;
+    void load.finally(() => {
+      if (this.openingLoad === load) this.openingLoad = null;
+    });
+  }
+
+  /**
+   * A view's load as it appears. The views of an area appear together as it opens, each wanting
+   * the panel's orders: while the load `init` started is on its way, that load is theirs too, so the
+   * opening asks once. Later it is a load of its own; a panel nobody polls yet is started.
+   */
+  loadAsViewOpens(panel: string, options: { chefEnabled?: boolean } = {}): Promise<void> {
+    const chefEnabled = options.chefEnabled ?? false;
+    const polled =
+      this.pollTimer !== null && this.pollPanel === panel && this.chefPanelEnabled === chefEnabled;
+    if (!polled) {
+      this.init(panel, { chefEnabled });
+      return this.openingLoad ?? Promise.resolve();
+    }
+    return this.openingLoad ?? this.fetchOrders(panel, { chefEnabled });
   }
 
   /** Loads the panel's orders and shows whatever comes back. Never fails. */
@@ -231,6 +253,7 @@ export class OrderProvider extends ChangeNotifier {
   reset(): void {
     this.generation++;
     this.stopPolling();
+    this.openingLoad = null;
     this.pollPanel = "";
     this.ordersList = [];
     this.loading = false;

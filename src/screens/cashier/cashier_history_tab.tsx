@@ -1,6 +1,6 @@
 // The cashier's "Sales" tab: today's paid bills as the service lists them, under the day's
 // revenue, cash and UPI totals; each bill reopens in the bill view.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { useCashierDataProvider, useHolders, useOrderProvider } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
@@ -19,7 +19,7 @@ import { showBillQrModal } from "./bill_views_on_tap";
 import { cashierColors } from "./cashier_colors";
 import { historyFigures, isCashBadge } from "./history_figures";
 import { InfoChip } from "./info_chip";
-import { useCashierOrdersRefresh } from "./use_cashier_orders";
+import { useCashierOrdersOnOpen, useCashierOrdersRefresh } from "./use_cashier_orders";
 import "./cashier_history_tab.css";
 
 export function CashierHistoryTab() {
@@ -32,9 +32,7 @@ export function CashierHistoryTab() {
   const loadHistory = useCallback(() => holders.cashierDataProvider.loadHistorySummary(), [holders]);
   const refresh = useCashierOrdersRefresh("CashierHistoryTab._refresh error: ", isShown, loadHistory);
 
-  useEffect(() => {
-    if (isShown()) void refresh();
-  }, [refresh, isShown]);
+  useCashierOrdersOnOpen("CashierHistoryTab._refresh error: ", isShown, loadHistory);
 
   const status = orderListStatus(orderProvider, l10n.sales, () => void refresh());
   if (status) return status;

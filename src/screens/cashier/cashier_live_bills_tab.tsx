@@ -1,7 +1,7 @@
 // The cashier's "Collect Payment" tab: the orders waiting for payment, grouped as the chef-panel
 // setting says, each card with its lines, total and the way to the payment dialog; the bill view
 // opens after each payment.
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { useOrderProvider, useSettingsProvider } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
@@ -21,7 +21,7 @@ import { colorVars } from "../../widgets/widget_colors";
 import { openPaymentDialog, showBillQrModal } from "./bill_views_on_tap";
 import { InfoChip } from "./info_chip";
 import { arrangeLiveBills } from "./live_bills";
-import { useCashierOrdersRefresh } from "./use_cashier_orders";
+import { useCashierOrdersOnOpen, useCashierOrdersRefresh } from "./use_cashier_orders";
 import "./cashier_live_bills_tab.css";
 
 /** How long after the payment dialog closes the bill view opens. */
@@ -40,9 +40,7 @@ export function CashierLiveBillsTab() {
 
   const refresh = useCashierOrdersRefresh("CashierLiveBillsTab._refresh error: ", isShown, verifyTenantGuard);
 
-  useEffect(() => {
-    if (isShown()) void refresh();
-  }, [refresh, isShown]);
+  useCashierOrdersOnOpen("CashierLiveBillsTab._refresh error: ", isShown, verifyTenantGuard);
 
   const status = orderListStatus(orderProvider, l10n.collectPayment, () => void refresh());
   if (status) return status;

@@ -24,11 +24,11 @@ export function WaiterOrdersTab({ onAddItems }: WaiterOrdersTabProps) {
   // The holder's load never fails: it keeps its own failure for the shell to tell.
   const refresh = useCallback(() => holders.orderProvider.fetchOrders("waiter"), [holders]);
 
-  // The shell has started the poll just before; the tab starts it again and reads once more.
+  // The shell has started the poll just before; the tab shares its first read (or, on its own,
+  // starts the poll).
   useEffect(() => {
-    holders.orderProvider.init("waiter");
-    void refresh();
-  }, [holders, refresh]);
+    void holders.orderProvider.loadAsViewOpens("waiter");
+  }, [holders]);
 
   const status = orderListStatus(orderProvider, l10n.ordersLabel, () => void refresh());
   if (status) return status;
