@@ -227,7 +227,7 @@ export class OrderProvider extends ChangeNotifier {
     try {
       const fetched = await this.fetchPanelOrders(panel, this.chefPanelEnabled);
       if (generation !== this.generation) return;
-      this.ordersList = fetched;
+      this.ordersList = keepUnchangedOrders(fetched, this.ordersList);
       this.goodListShown = true;
       this.errorText = null;
       this.markReadGood();
@@ -430,7 +430,7 @@ export class OrderProvider extends ChangeNotifier {
           }
         }
       }
-      this.ordersList = fetched;
+      this.ordersList = keepUnchangedOrders(fetched, this.ordersList);
       this.errorText = null;
       this.unseen += newOrders.length;
       // One notification for the list and the count together: nobody sees the new orders
@@ -473,6 +473,43 @@ export class OrderProvider extends ChangeNotifier {
   private sound(play: (alerts: OrderAlerts) => Promise<void>): void {
     void play(this.alerts()).catch((e: unknown) => debugLog("OrderProvider alert error: ", e));
   }
+}
+
+/** Whether two records hold the same data, field by field (dates by their time). */
+function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((value, i) => sameData(value, other[i]));
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((key) => Object.hasOwn(y, key) && sameData(x[key], y[key]));
+}
+
+/**
+ * A read list with every order that equals the one on screen in all its data replaced by that
+ * record, so the views of unchanged orders get the very record they drew and need not draw again.
+ * The list on screen itself when nothing at all changed.
+ */
+export function keepUnchangedOrders(
+  fetched: readonly OrderModel[],
+  current: readonly OrderModel[],
+): OrderModel[] {
+  const byId = new Map(current.map((order) => [order.id, order]));
+  let unchanged = fetched.length === current.length;
+  const kept = fetched.map((order, i) => {
+    const before = byId.get(order.id);
+    const record = before !== undefined && sameData(before, order) ? before : order;
+    if (record !== current[i]) unchanged = false;
+    return record;
+  });
+  return unchanged ? (current as OrderModel[]) : kept;
 }
 
 /**

@@ -1,7 +1,7 @@
 // The cashier's "Collect Payment" tab: the orders waiting for payment, grouped as the chef-panel
 // setting says, each card with its lines, total and the way to the payment dialog; the bill view
 // opens after each payment.
-import { useRef } from "react";
+import { memo, useRef } from "react";
 import { useOrderProvider, useSettingsProvider } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
@@ -85,7 +85,13 @@ interface PaymentOrderCardProps {
   readonly isShown: () => boolean;
 }
 
-function PaymentOrderCard({ order, canCollect, isCooking, isShown }: PaymentOrderCardProps) {
+// Drawn again only when its order's record or its flags change (see the order holder).
+const PaymentOrderCard = memo(function PaymentOrderCard({
+  order,
+  canCollect,
+  isCooking,
+  isShown,
+}: PaymentOrderCardProps) {
   const l10n = useL10n();
   // One dialog per card at a time, whatever the taps before it is drawn.
   const dialogOpen = useRef(false);
@@ -161,7 +167,7 @@ function PaymentOrderCard({ order, canCollect, isCooking, isShown }: PaymentOrde
       </div>
     </article>
   );
-}
+});
 
 /** A table's label, or "Parcel", in the cashier's navy. */
 function TableBadge({ label }: { label: string }) {
