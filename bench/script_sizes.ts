@@ -10,7 +10,8 @@ import { findChromium } from "../scripts/find_chromium.mjs";
 import { buildApp } from "../server/src/app";
 import { type ServiceConfig, testConfig } from "../server/src/config";
 
-const DIST = path.resolve("dist");
+// BENCH_DIST serves another build (say, one made while the browser tests use dist/).
+const DIST = path.resolve(process.env.BENCH_DIST ?? "dist");
 
 /** The port the benchmarks serve on: BENCH_PORT, or a free one. */
 export const benchPort = (): number => Number(process.env.BENCH_PORT ?? 0);
@@ -23,7 +24,7 @@ export async function serveBuiltApp(
   overrides: Partial<ServiceConfig> = {},
 ): Promise<{ base: string; close: () => Promise<void> }> {
   if (process.argv.includes("--build") || !existsSync(path.join(DIST, "index.html"))) {
-    execSync("npx vite build", { stdio: "inherit" });
+    execSync(`npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir`, { stdio: "inherit" });
   }
   const app = await buildApp(testConfig({ staticDir: DIST, ...overrides }));
   await app.listen({ host: "127.0.0.1", port: benchPort() });
