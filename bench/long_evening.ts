@@ -1,6 +1,6 @@
-// A long evening on a cheap phone: the cashier's and the waiter's areas with 300 extra open orders,
-// at 4x CPU slow-down. For each: the DOM nodes of the area once its list is drawn, and what one
-// new order placed by another phone costs when the next poll brings it: the components React
+// A long evening on a cheap phone: every role's area with 300 extra open orders, at 4x CPU
+// slow-down. For each: the DOM nodes of the area once its lists are drawn; for the cashier's and
+// the waiter's, what one new order placed by another phone costs when the next poll brings it: the components React
 // rendered (counted at each commit through React's DevTools hook, which production builds still
 // call), the longest task and the long tasks' total.
 // Run by hand: BENCH_PORT=... npx tsx bench/long_evening.ts [--build] [--areas=cashier,waiter]
@@ -10,8 +10,10 @@ import type { Browser } from "@playwright/test";
 import { runInBrowser, signInOnPage } from "./script_sizes";
 
 const AREAS = [
-  { name: "cashier", phone: "9000000002" },
-  { name: "waiter", phone: "9000000004" },
+  { name: "cashier", phone: "9000000002", poll: true },
+  { name: "waiter", phone: "9000000004", poll: true },
+  { name: "owner", phone: "9000000001", poll: false },
+  { name: "chef", phone: "9000000003", poll: false },
 ] as const;
 const only = process.argv
   .find((a) => a.startsWith("--areas="))
@@ -109,11 +111,20 @@ async function measure(browser: Browser, base: string, area: (typeof AREAS)[numb
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(`${base}${route}`);
   if (area.name === "waiter") await page.getByRole("button", { name: /^Orders/ }).click();
-  await page.waitForFunction(() => document.querySelectorAll("article").length > 5, null, {
-    timeout: 60_000,
-  });
+  if (area.poll) {
+    await page.waitForFunction(() => document.querySelectorAll("article").length > 5, null, {
+      timeout: 60_000,
+    });
+  } else {
+    await page.getByRole("navigation").first().waitFor({ timeout: 60_000 });
+  }
   await page.waitForTimeout(8000);
   const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
+  if (!area.poll) {
+    const cards = await page.locator("article").count();
+    await context.close();
+    return { nodes, quiet: null, changed: null, cards };
+  }
 
   const reset = () =>
     page.evaluate(() => {
@@ -130,7 +141,8 @@ async function measure(browser: Browser, base: string, area: (typeof AREAS)[numb
   await reset();
   const cardsBefore = await page.locator("article").count();
   await placeParcel(base, await token(base, "9000000004"));
-  await page.waitForFunction((n) => document.querySelectorAll("article").length > n, cardsBefore, {
+  // The next poll brings it: whatever it draws is one commit at least.
+  await page.waitForFunction(() => (window as unknown as { __bench: Figures }).__bench.commits > 0, null, {
     timeout: 30_000,
   });
   await page.waitForTimeout(2000);
@@ -145,9 +157,9 @@ runInBrowser(
       const { nodes, quiet, changed, cards } = await measure(browser, base, area);
       const line = (f: Figures) =>
         `${f.rendered} components rendered in ${f.commits} commits; longest task ${f.longest.toFixed(0)} ms, long tasks ${f.longTotal.toFixed(0)} ms`;
-      console.log(`/${area.name} at ${CPU_SLOWDOWN}x, ${cards} order cards: ${nodes} DOM nodes`);
-      console.log(`    a poll with nothing new:  ${line(quiet)}`);
-      console.log(`    one new order's poll:     ${line(changed)}`);
+      console.log(`/${area.name} at ${CPU_SLOWDOWN}x, ${cards} order cards built: ${nodes} DOM nodes`);
+      if (quiet !== null) console.log(`    a poll with nothing new:  ${line(quiet)}`);
+      if (changed !== null) console.log(`    one new order's poll:     ${line(changed)}`);
     }
   },
   { extraOpenOrders: EXTRA_OPEN_ORDERS },

@@ -15,12 +15,16 @@ import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useIsShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
+import { WindowedList } from "../../widgets/windowed_list";
 import { showBillQrModal } from "./bill_views_on_tap";
 import { cashierColors } from "./cashier_colors";
 import { historyFigures, isCashBadge } from "./history_figures";
 import { InfoChip } from "./info_chip";
 import { useCashierOrdersOnOpen, useCashierOrdersRefresh } from "./use_cashier_orders";
 import "./cashier_history_tab.css";
+
+/** A paid bill's card with a few lines, as tall as most are. */
+const HISTORY_CARD_ESTIMATE_PX = 220;
 
 export function CashierHistoryTab() {
   const holders = useHolders();
@@ -59,7 +63,12 @@ export function CashierHistoryTab() {
               <EmptyState icon="clock" title={l10n.noOrdersYet} subtitle={l10n.collectPayment} />
             </div>
           ) : (
-            orders.map((order) => <HistoryCard key={order.id} order={order} />)
+            <WindowedList
+              items={orders}
+              keyOf={(order) => order.id}
+              estimate={HISTORY_CARD_ESTIMATE_PX}
+              render={(order) => <HistoryCard order={order} />}
+            />
           )}
         </div>
       </PullToRefresh>

@@ -18,6 +18,7 @@ import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { StatusBadge } from "../../widgets/status_badge";
 import { useIsShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
+import { WindowedList } from "../../widgets/windowed_list";
 import { openPaymentDialog, showBillQrModal } from "./bill_views_on_tap";
 import { InfoChip } from "./info_chip";
 import { arrangeLiveBills } from "./live_bills";
@@ -31,6 +32,10 @@ export const BILL_VIEW_DELAY_MS = 150;
 function verifyTenantGuard(): void {
   debugLog("CashierLiveBillsTab tenant guard skipped: tenant_id not present in response.");
 }
+
+const billKey = (bill: { readonly order: OrderModel }) => bill.order.id;
+/** A bill's card with a few lines, as tall as most are. */
+const BILL_CARD_ESTIMATE_PX = 260;
 
 export function CashierLiveBillsTab() {
   const orderProvider = useOrderProvider();
@@ -62,15 +67,19 @@ export function CashierLiveBillsTab() {
             )}
           </div>
         ) : (
-          bills.map((bill) => (
-            <PaymentOrderCard
-              key={bill.order.id}
-              order={bill.order}
-              canCollect={bill.canCollect}
-              isCooking={bill.isCooking}
-              isShown={isShown}
-            />
-          ))
+          <WindowedList
+            items={bills}
+            keyOf={billKey}
+            estimate={BILL_CARD_ESTIMATE_PX}
+            render={(bill) => (
+              <PaymentOrderCard
+                order={bill.order}
+                canCollect={bill.canCollect}
+                isCooking={bill.isCooking}
+                isShown={isShown}
+              />
+            )}
+          />
         )}
       </div>
     </PullToRefresh>
