@@ -1,9 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { areaPreload } from "./scripts/area_preload";
-import { compressedAssets } from "./scripts/compressed_assets";
-import { fontPreload } from "./scripts/font_preload";
-import { standardBackdropFilter } from "./scripts/standard_backdrop_filter";
+import { areaPreload } from "./scripts/area_preload.ts";
+import { compressedAssets } from "./scripts/compressed_assets.ts";
+import { fontPreload } from "./scripts/font_preload.ts";
+import { standardBackdropFilter } from "./scripts/standard_backdrop_filter.ts";
 
 export default defineConfig({
   plugins: [

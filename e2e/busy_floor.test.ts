@@ -1,7 +1,8 @@
 // The waiter's and the kitchen's screens as a busy restaurant uses them: a service that stops in
 // the middle of a submit, a network that drops and comes back, a reply the app cannot read, a
-// waiter who edits a line the kitchen is cooking, and no kitchen printer.
+// waiter who edits a line the kitchen is cooking, and a kitchen ticket that does not print.
 import { expect, type Page, type Route, test } from "@playwright/test";
+import { PrefKeys } from "../src/platform/preferences";
 import { kitchenDish, ONE_POLL, PHONES, signInAsChef, signInOnScreen, snackBar } from "./staff_steps";
 import { resumeService, stopService } from "./stopped_service";
 import {
@@ -114,9 +115,47 @@ test("a submit refused after the waiter moved to the next table names its table 
   await expect(reviewLines(page)).toHaveText(["Veg Biryani"]);
 });
 
-test("a kitchen ticket that does not print is told to the waiter with the printer's reason", async ({
+/** Keeps every text the snack bar shows, in order, from the page's start. */
+async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __snackBars: string[] }).__snackBars = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector(".pm-snack-layer [role]")?.textContent ?? null;
+      if (text !== null && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __snackBars: string[] }).__snackBars);
+}
+
+test("on a phone that never had a printer, a kitchen ticket that cannot print leaves the order's own message alone", async ({
   page,
 }) => {
+  const snackBars = await recordSnackBars(page);
+  await signInAsWaiter(page);
+  await openTable(page, "G2");
+  await addDish(page, "Paneer Tikka");
+  await toReview(page);
+  await page.getByRole("button", { name: "Place Order" }).click();
+  await expect(snackBar(page)).toHaveText(/^Order #\d+$/);
+  const placed = await snackBar(page).textContent();
+  // The ticket has long failed when the bar goes after its four seconds.
+  await expect(snackBar(page)).toBeHidden();
+  expect((await snackBars()).slice(-1)).toEqual([placed]);
+  expect((await snackBars()).filter((text) => text.includes("kitchen ticket"))).toEqual([]);
+});
+
+test("on a phone whose printer was set up, a kitchen ticket that does not print is told with the printer's reason", async ({
+  page,
+}) => {
+  // The bill printer was chosen on an earlier day and is not connected in this run.
+  await page.addInitScript(
+    ({ modeKey, nameKey }) => {
+      localStorage.setItem(modeKey, "single");
+      localStorage.setItem(nameKey, "Counter Printer");
+    },
+    { modeKey: PrefKeys.printerMode, nameKey: PrefKeys.printerName },
+  );
   await signInAsWaiter(page);
   await openTable(page, "G2");
   await addDish(page, "Paneer Tikka");

@@ -4,7 +4,7 @@
 // and a whole parcel cancelled. Screenshots of the parcel screens in both themes and languages.
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { billView, paymentDialog, signInAsCashier } from "./cashier_steps";
-import { PHONES, resetRestaurant, serviceToken, shoot, snackBar } from "./staff_steps";
+import { PHONES, resetRestaurant, serviceToken, shoot, snackBar, snackBarText } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -61,8 +61,7 @@ async function placeParcel(page: Page, dishes: [string, number][]): Promise<numb
   for (const [name, times] of dishes) await addDish(page, name, times);
   await toCart(page);
   await page.getByRole("button", { name: "Place Order" }).click();
-  await expect(snackBar(page)).toHaveText(/^Parcel Order #\d+$/);
-  const number = Number((await snackBar(page).textContent())?.replace(/\D/g, ""));
+  const number = Number((await snackBarText(page, /^Parcel Order #\d+$/)).replace(/\D/g, ""));
   await expect(page.getByRole("region", { name: "New Parcel Order" })).toBeHidden();
   await expect(parcelCard(page, number)).toBeVisible();
   return number;

@@ -114,7 +114,8 @@ test("the payment history counts the day's bills and reopens each one", async ({
   await page.getByRole("button", { name: "Sales" }).click();
   const summary = page.getByTestId("history-summary");
   const cards = page.getByRole("article", { name: /^Bill #/ });
-  await expect(cards.first()).toBeVisible();
+  // Counted once the list holds the bill just paid: a list read before it is not the day's.
+  await expect(page.getByRole("article", { name: "Bill #3", exact: true })).toBeVisible();
   const count = await cards.count();
   await expect(summary).toContainText(`${count} Orders`);
   const totals = await cards.locator(".pm-history-card__total strong").allTextContents();

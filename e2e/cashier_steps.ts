@@ -73,3 +73,41 @@ export async function secondPhone(browser: Browser, testInfo: TestInfo): Promise
   const { viewport, baseURL, userAgent, deviceScaleFactor, isMobile, hasTouch } = testInfo.project.use;
   return browser.newContext({ viewport, baseURL, userAgent, deviceScaleFactor, isMobile, hasTouch });
 }
+
+/**
+ * Waits until the element is wholly in view: inside the window and inside every box that clips
+ * it (a scrolling list, a dialog), as the person at the till sees it.
+ */
+export async function expectWhollyInView(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return "not drawn";
+        const slack = 0.5;
+        const outside = (frame: { top: number; bottom: number; left: number; right: number }) =>
+          box.top < frame.top - slack ||
+          box.bottom > frame.bottom + slack ||
+          box.left < frame.left - slack ||
+          box.right > frame.right + slack;
+        const view = window.visualViewport;
+        const top = view?.offsetTop ?? 0;
+        const left = view?.offsetLeft ?? 0;
+        const windowFrame = {
+          top,
+          left,
+          bottom: top + (view?.height ?? window.innerHeight),
+          right: left + (view?.width ?? window.innerWidth),
+        };
+        if (outside(windowFrame)) return `outside the window: ${JSON.stringify(box)}`;
+        for (let parent = node.parentElement; parent !== null; parent = parent.parentElement) {
+          const style = getComputedStyle(parent);
+          if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+          const frame = parent.getBoundingClientRect();
+          if (outside(frame)) return `clipped by ${parent.className}: ${JSON.stringify(box)}`;
+        }
+        return "in view";
+      }),
+    )
+    .toBe("in view");
+}

@@ -2,7 +2,7 @@
 // order arrives with the badge, a dish and then the whole order are marked ready, a refused mark
 // is told once, the profile and back clear the badge, and logout asks first.
 import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type Route, test } from "@playwright/test";
 import {
   kitchenDish,
   ONE_POLL,
@@ -38,6 +38,31 @@ const cardOf = (page: Page, order: ServiceOrder) => orderCard(page, order.daily_
 const dishLine = (page: Page, order: ServiceOrder, text: string) =>
   kitchenDish(page, order.daily_number, text);
 const badge = (page: Page) => page.getByTestId("new-orders-badge");
+
+/**
+ * Holds the kitchen's polls back from the next one on, so the screen stays what it was while the
+ * floor changes; gives what lets them through. The app polls one at a time, so once a poll is held
+ * no earlier one can still bring news.
+ */
+async function holdPolls(page: Page): Promise<() => Promise<void>> {
+  const glob = "**/api/mobile/orders/poll**";
+  const held: Route[] = [];
+  let caught: () => void = () => {};
+  const first = new Promise<void>((resolve) => {
+    caught = resolve;
+  });
+  const hold = (route: Route) => {
+    held.push(route);
+    caught();
+  };
+  await page.route(glob, hold);
+  await first;
+  return async () => {
+    await page.unroute(glob, hold);
+    // A poll the app has given up on meanwhile has nothing left to answer.
+    for (const route of held) await route.continue().catch(() => undefined);
+  };
+}
 
 test("a waiter's order reaches the kitchen within one poll with the badge; a dish, then the order, is marked ready", async ({
   page,
@@ -90,10 +115,13 @@ test("a dish the waiter cancelled meanwhile is refused once, and the line then s
   const naan = dishLine(page, order, "Butter Naan  x3");
   await expect(naan.getByRole("button", { name: /Mark Ready/ })).toBeVisible();
 
+  // The kitchen's screen must not learn of the cancel from a poll before the tap.
+  const release = await holdPolls(page);
   await waiter.cancelDish(order.items[1].id);
   await naan.getByRole("button", { name: /Mark Ready/ }).click();
   await expect(snackBar(page)).toHaveCount(1);
   await expect(snackBar(page)).toContainText(/cancel/i);
+  await release();
 
   await expect(naan.getByRole("img", { name: "Cancelled" })).toBeVisible({ timeout: ONE_POLL });
   await expect(naan.getByRole("button")).toHaveCount(0);

@@ -8,6 +8,7 @@ import {
   type PaidOrder,
   recordAppLinks,
   resetRestaurant,
+  SHOTS,
   savedPdfText,
   signInAsOwner,
 } from "./owner_steps";
@@ -22,7 +23,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const card = (page: Page, table: string) => page.getByRole("button", { name: new RegExp(`^${table}: `) });
-const tablesTab = (page: Page) => page.getByRole("button", { name: "Tables", exact: true });
 const reportSegment = (page: Page) => page.getByRole("tab", { name: "Orders" });
 const endOfDay = (page: Page) => page.getByRole("region", { name: "End of Day Summary" });
 const statValue = (page: Page, scope: ReturnType<typeof endOfDay>, title: string) =>
@@ -34,14 +34,6 @@ const statValue = (page: Page, scope: ReturnType<typeof endOfDay>, title: string
 const rupees = (amount: number) =>
   `₹${new Intl.NumberFormat("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)}`;
 
-/** Stores a device preference the way the app does, before the app starts. */
-async function storePreference(page: Page, key: string, value: string): Promise<void> {
-  await page.addInitScript(({ k, v }) => localStorage.setItem(k, JSON.stringify({ t: "text", v })), {
-    k: key,
-    v: value,
-  });
-}
-
 test("the live board follows an order from the table to the till, with its detail and QR link", async ({
   page,
   request,
@@ -50,14 +42,13 @@ test("the live board follows an order from the table to the till, with its detai
   await signInAsOwner(page);
   await expect(card(page, "T6")).toHaveAccessibleName("T6: Free");
 
-  // 1 Paneer Tikka and 2 Butter Naan, 340 before tax.
+  // 1 Paneer Tikka and 2 Butter Naan, 340 before tax and 357 with its 5% GST.
   const order = await floor.placeOrder(await floor.tableId("T6"), [
     { menu_item_id: PANEER, quantity: 1 },
     { menu_item_id: NAAN, quantity: 2 },
   ]);
-  // Occupancy comes with the tables, which a tap on the tab reloads.
-  await tablesTab(page).click();
-  await expect(card(page, "T6")).toHaveAccessibleName("T6: ₹340.00");
+  // The poll brings the new order, and the board reloads the tables for it: no tap.
+  await expect(card(page, "T6")).toHaveAccessibleName("T6: ₹357.00", { timeout: ONE_POLL });
 
   await card(page, "T6").click();
   const detail = page.getByRole("region", { name: "T6" });
@@ -65,7 +56,7 @@ test("the live board follows an order from the table to the till, with its detai
   await expect(detail.getByRole("listitem").filter({ hasText: "Butter Naan" })).toContainText(
     "Ordered: 2  Served: 0  Pending: 2",
   );
-  await expect(detail.getByText(/^Running Total: ₹/)).toBeVisible();
+  await expect(detail.getByText(/^Running Total: ₹/)).toHaveText("Running Total: ₹357.00");
   await page.keyboard.press("Escape");
   await expect(detail).toBeHidden();
 
@@ -127,8 +118,9 @@ test("the paid bills list the day's payments with their total, and a bill can be
   await expect(bill(cash)).toContainText(`Table T5`);
   await expect(bill(cash)).toContainText("CASH");
   await expect(bill(upi)).toContainText("UPI");
-  // The dishes' amounts: 12 x 50 + 3 x 240, and 240.
-  await expect(bill(cash)).toContainText("₹1,320.00");
+  // What the till charged: 12 x 50 + 3 x 240 with its 5% GST.
+  await expect(bill(cash)).toContainText(rupees(cash.grandTotal));
+  expect(cash.grandTotal).toBe(1386);
   const count = await bills.count();
   await expect(page.getByText(`Bill Count: ${count}`)).toBeVisible();
   const amounts = await bills.locator(".pm-sales__amount").allTextContents();
@@ -140,7 +132,7 @@ test("the paid bills list the day's payments with their total, and a bill can be
   await expect(snackBar(page)).toHaveText("Bill deleted successfully.");
   await expect(bill(upi)).toBeHidden();
   await expect(page.getByText(`Bill Count: ${count - 1}`)).toBeVisible();
-  await expect(page.getByText(`Total Sales: ${rupees(total - 240)}`)).toBeVisible();
+  await expect(page.getByText(`Total Sales: ${rupees(total - upi.grandTotal)}`)).toBeVisible();
   // The service forgets it too: a reload does not bring it back.
   await page.getByRole("button", { name: "Sales" }).click();
   await expect(page.getByText(`Bill Count: ${count - 1}`)).toBeVisible();
@@ -178,6 +170,11 @@ test("the daily report's figures are what the till took, and its WhatsApp text s
   // Kiran took both tables: the biggest revenue of the day.
   await expect(page.getByRole("article", { name: "1. Kiran Desai" })).toContainText("🥇");
 
+  // The message's payment split is the polled orders': both payments are among them first.
+  for (const paid of [cash, upi])
+    await expect(page.getByRole("article", { name: `#${paid.dailyNumber}`, exact: true })).toBeVisible({
+      timeout: ONE_POLL,
+    });
   await eod.getByRole("button", { name: "Share on WhatsApp" }).click();
   await expect.poll(() => links.length).toBe(1);
   const report = await floor.endOfDayReport();
@@ -200,7 +197,8 @@ test("the daily report's figures are what the till took, and its WhatsApp text s
   expect(links[0]).toBe(
     `whatsapp://send?text=${encodeURIComponent(
       [
-        "🍽 Pelu Daily Report - Restaurant Name",
+        // The restaurant the service holds, loaded when the owner's area opened.
+        "🍽 Pelu Daily Report - Annapurna Kitchen, Navrangpura",
         `Date: ${day} ${month} ${year}`,
         "",
         `💰 Total Sales: ${whole(report.summary.total_sales)}`,
@@ -208,9 +206,9 @@ test("the daily report's figures are what the till took, and its WhatsApp text s
         `👥 Avg bill: ${whole(report.summary.avg_bill)}`,
         "",
         "Payment split:",
-        // From the polled orders: the dishes' amounts of each mode.
-        `* Cash: ${whole(370 + 1320)}`,
-        `* UPI: ${whole(920 + 240)}`,
+        // From the polled orders: what the till charged in each mode, adding up to the total.
+        `* Cash: ${whole(report.payment_split.cash)}`,
+        `* UPI: ${whole(report.payment_split.upi)}`,
         "* Card: ₹ 0",
         "",
         `GST collected: ${whole(report.gst.total_gst)}`,
@@ -250,10 +248,13 @@ async function tapsOnlyActivate(page: Page): Promise<void> {
   });
 }
 
-test("the report goes to WhatsApp by itself at the set time, once a day, after one tap", async ({ page }) => {
+test("the report goes to WhatsApp by itself at the set time, once a day, after one tap", async ({
+  page,
+  request,
+}) => {
   const links = await recordAppLinks(page);
-  await storePreference(page, PrefKeys.autoTrigger, "21:30");
-  await storePreference(page, PrefKeys.restaurantName, "Annapurna Kitchen");
+  // The owner set the time and the name on another phone: this one learns them when the area opens.
+  await (await Floor.signIn(request)).updateRestaurant({ auto_trigger: "21:30", name: "Annapurna Kitchen" });
   const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Kolkata" }).format(new Date());
   await page.clock.install({ time: new Date(`${today}T21:29:30+05:30`) });
   await tapsOnlyActivate(page);
@@ -289,7 +290,17 @@ test("the report PDF comes from the service, or is drawn by the app when the ser
   request,
 }) => {
   const floor = await Floor.signIn(request);
-  await storePreference(page, PrefKeys.restaurantName, "અન્નપૂર્ણા કિચન");
+  await floor.updateRestaurant({ name: "અન્નપૂર્ણા કિચન" });
+  // The day's best sellers: a Gujarati, a Hindi and a mixed name.
+  const names = ["ખમણ ઢોકળા", "पनीर टिक्का", "Masala चाय"];
+  const dishes = [];
+  for (const name of names) dishes.push(await floor.addDish(name, 40));
+  const order = await floor.placeOrder(
+    await floor.tableId("T6"),
+    dishes.map((id, i) => ({ menu_item_id: id, quantity: 30 - i })),
+  );
+  await floor.toTheTill(order.id);
+  await floor.pay(order.id, "cash");
   await signInAsOwner(page);
   await reportSegment(page).click();
   const report = await floor.endOfDayReport();
@@ -299,6 +310,11 @@ test("the report PDF comes from the service, or is drawn by the app when the ser
   expect(fromService.name).toBe(`pelu_report_${report.date}.pdf`);
   expect(fromService.text).toContain(`Daily Sales Report - ${report.date}`);
   expect(fromService.text).toContain(`Total Sales: Rs ${report.summary.total_sales.toFixed(2)}`);
+  // Every name prints whole in its own script, in both documents.
+  expect(fromService.text).toContain("અન્નપૂર્ણા કિચન");
+  for (const [i, name] of names.entries()) {
+    expect(fromService.text).toContain(`${i + 1}. ${name}: ${30 - i} sold`);
+  }
 
   await floor.setReportPdf(false);
   try {
@@ -307,11 +323,49 @@ test("the report PDF comes from the service, or is drawn by the app when the ser
     expect(drawn.text).toMatch(new RegExp(`Total Sales\\s+Rs ${report.summary.total_sales}`));
     expect(drawn.text).toMatch(new RegExp(`Bill Count\\s+${report.summary.bill_count}`));
     expect(drawn.text).toContain("GST COLLECTED");
-    expect(drawn.text).toContain(`1. ${report.top_items[0].name}`);
-    // The restaurant's Gujarati name prints in its own script.
-    expect(drawn.text).toMatch(/[\u0A80-\u0AFF]/);
+    expect(drawn.text).toContain("અન્નપૂર્ણા કિચન");
+    for (const [i, name] of names.entries()) {
+      expect(drawn.text).toMatch(new RegExp(`${i + 1}\\. ${name}\\s+${30 - i} sold`));
+    }
     expect(drawn.text).toContain("Generated by Pelu Manoki - ");
   } finally {
     await floor.setReportPdf(true);
   }
+});
+
+test("the table QR code stands dark on a white tile with its quiet zone, in the owner's colours, in the dark theme", async ({
+  page,
+}) => {
+  await page.addInitScript(
+    (key) => localStorage.setItem(key, JSON.stringify({ t: "text", v: "dark" })),
+    PrefKeys.themeMode,
+  );
+  await signInAsOwner(page);
+  await page.getByRole("button", { name: "QR T6" }).click();
+  const sheet = page.getByRole("dialog", { name: "Table QR Code" });
+  const image = sheet.getByRole("img", { name: /QR code of/ });
+  await expect(image).toBeVisible();
+  await expect(sheet.locator(".pm-table-qr__tile")).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect(sheet.getByRole("button", { name: "Open Link" })).toHaveCSS(
+    "background-color",
+    "rgb(124, 58, 237)",
+  );
+  // The code's own edge: four modules of white all round, then the dark finder pattern.
+  const edges = await image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.drawImage(img, 0, 0);
+    const { data, width } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const light = (x: number, y: number) => data[(y * width + x) * 4] > 200;
+    let firstDark = 0;
+    while (firstDark < width && light(firstDark, firstDark)) firstDark++;
+    return { width, firstDark, cornerLight: light(0, 0) && light(width - 1, width - 1) };
+  });
+  expect(edges.cornerLight).toBe(true);
+  // Four modules of a code at least 21 modules wide with its 8 modules of margin: over 10% of the side.
+  expect(edges.firstDark / edges.width).toBeGreaterThan(3.5 / 37);
+  await page.screenshot({ path: `${SHOTS}/owner_table_qr_dark.png`, animations: "disabled" });
 });

@@ -20,7 +20,7 @@ import {
   signInAsOwner,
   snackBar,
 } from "./owner_admin_steps";
-import { PHONES } from "./staff_steps";
+import { PHONES, retryUntilShown } from "./staff_steps";
 import { Service } from "./waiter_steps";
 
 test.beforeEach(async ({ request }) => {
@@ -162,10 +162,49 @@ test("a stopped service leaves the page saying so, with saving off until the det
   await expect(settings.getByText(/could not be loaded, so saving is off/)).toBeVisible();
   await expect(settings.getByRole("button", { name: "Save GST Settings" })).toBeDisabled();
   await page.unroute("**/api/mobile/owner/restaurant/details");
-  await settings.getByRole("button", { name: "Retry" }).click();
-  await expect(settings.getByRole("button", { name: "Save GST Settings" })).toBeEnabled();
+  await retryUntilShown(
+    settings.getByRole("button", { name: "Retry" }),
+    settings.getByRole("button", { name: "Save GST Settings", disabled: false }),
+  );
   await expect(settings.getByRole("textbox", { name: "GST Number (optional)" })).toHaveValue(
     "24ABCDE1234F1Z5",
   );
   await expect(snackBar(page)).toHaveCount(0);
+});
+
+test("a UPI ID pasted from another app is saved without its hidden marks, one no UPI app pays is refused, and the GST number is kept in capitals", async ({
+  page,
+  request,
+}) => {
+  await signInAsOwner(page);
+  const settings = await openSettings(page);
+  const owner = await StaffService.signIn(request, PHONES.owner);
+  const branch = async () =>
+    (
+      await owner.get<{ data: { branch: { upi_id: string; gst_number: string } } }>(
+        "owner/restaurant/details",
+      )
+    ).data.branch;
+  const upi = settings.getByRole("textbox", { name: "UPI Payment ID" });
+
+  await upi.fill("<x>@upi");
+  await expect(settings.getByText("Must contain @ (e.g. yourname@upi)")).toBeVisible();
+  await expect(settings.getByRole("button", { name: "Save UPI Payment ID" })).toBeDisabled();
+
+  // Copying from another app adds a left-to-right mark and a zero-width space.
+  await upi.fill("\u200Epelu\u200B@okaxis");
+  await expect(upi).toHaveValue("pelu@okaxis");
+  await settings.getByRole("button", { name: "Save UPI Payment ID" }).click();
+  await expect(settings.getByRole("button", { name: "Save UPI Payment ID" })).toHaveText("✓ Save");
+  expect((await branch()).upi_id).toBe("pelu@okaxis");
+
+  const gst = settings.getByRole("textbox", { name: "GST Number (optional)" });
+  await gst.fill("24abcde1234f1z5");
+  await settings.getByRole("button", { name: "Save GST Settings" }).click();
+  await expect(gst).toHaveValue("24ABCDE1234F1Z5");
+  expect((await branch()).gst_number).toBe("24ABCDE1234F1Z5");
+  await gst.fill("24ABCDE");
+  await settings.getByRole("button", { name: "Save GST Settings" }).click();
+  await expect(snackBar(page)).toContainText("The GST number must be a 15-character GSTIN");
+  expect((await branch()).gst_number).toBe("24ABCDE1234F1Z5");
 });

@@ -3,7 +3,7 @@
 // subtitle opens the role switch.
 import { expect, test } from "@playwright/test";
 import { resetRestaurant, signInAsOwner } from "./owner_steps";
-import { PHONES } from "./staff_steps";
+import { ONE_POLL, PHONES } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -55,7 +55,10 @@ test("every tap on a tab reloads it, Profile only shows, and a tap on Tables rel
   const before = asked.length;
   await page.getByRole("button", { name: "Profile", exact: true }).click();
   await expect(page.getByText("Owner - Profile")).toBeVisible();
-  await page.waitForTimeout(500);
+  // A whole tick of the order poll on the profile tab, and still nothing asked of the owner's lists.
+  await page.waitForRequest((request) => new URL(request.url()).pathname === "/api/mobile/orders/poll", {
+    timeout: ONE_POLL,
+  });
   expect(asked.length).toBe(before);
 
   await page.getByRole("button", { name: "Tables", exact: true }).click();

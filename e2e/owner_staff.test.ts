@@ -9,7 +9,7 @@ import {
   signInAsOwner,
   snackBar,
 } from "./owner_admin_steps";
-import { PHONES, signInOnScreen } from "./staff_steps";
+import { PHONES, retryUntilShown, signInOnScreen } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -51,6 +51,29 @@ test("a waiter added with a password signs in with the demo code and lands on th
   await expect(waiterPage).toHaveURL(/\/waiter$/);
   await expect(waiterPage.getByText("Waiter - Tables")).toBeVisible();
   await phone.close();
+});
+
+test("a phone pasted with +91 is saved as its last ten digits, never a stranger's number", async ({
+  page,
+  request,
+}) => {
+  await signInAsOwner(page);
+  const staff = await openOwnerTab(page, "Staff");
+  await staff.getByRole("button", { name: "Add Staff" }).click();
+  await page.getByRole("dialog", { name: "Select Role" }).getByRole("button", { name: "Cashier" }).click();
+  const form = page.getByRole("dialog", { name: "Add Staff" });
+  await form.getByLabel("Name").fill("Meera Nair");
+  await form.getByLabel("Phone").fill("+91 98765 00099");
+  await expect(form.getByLabel("Phone")).toHaveValue("9876500099");
+  await form.getByLabel("Email").fill("meera@annapurna.example");
+  await form.getByLabel("Password", { exact: true }).fill("secret12");
+  await form.getByLabel("Confirm Password").fill("secret12");
+  await form.getByRole("button", { name: "Add" }).click();
+  await expect(snackBar(page)).toHaveText("Staff added successfully");
+  const owner = await StaffService.signIn(request, PHONES.owner);
+  const members = await owner.get<{ data: StaffRecord[] } | StaffRecord[]>("owner/staff");
+  const list = Array.isArray(members) ? members : members.data;
+  expect(list.find((m) => m.name === "Meera Nair")?.phone).toBe("9876500099");
 });
 
 test("editing the owner's name keeps the role owner; deleting a member removes them", async ({
@@ -130,6 +153,8 @@ test("with the service stopped the list says it failed, and Retry brings it back
   const staff = await openOwnerTab(page, "Staff");
   await expect(staff.getByText("No internet connection. Please check your network.")).toBeVisible();
   await page.unroute("**/api/mobile/owner/staff");
-  await staff.getByRole("button", { name: "Retry" }).click();
-  await expect(staff.getByRole("listitem", { name: "Kiran Desai" })).toBeVisible();
+  await retryUntilShown(
+    staff.getByRole("button", { name: "Retry" }),
+    staff.getByRole("listitem", { name: "Kiran Desai" }),
+  );
 });

@@ -152,6 +152,65 @@ export class Floor {
     return (await reply.json()) as EndOfDayReport;
   }
 
+  /** Changes some of the restaurant's details, keeping the others, as the owner's settings save does. */
+  async updateRestaurant(fields: Record<string, unknown>): Promise<void> {
+    const details = await this.request.get("/api/mobile/owner/restaurant/details", {
+      headers: this.headers("owner"),
+    });
+    const branch = ((await details.json()) as { data: { branch: Record<string, unknown> } }).data.branch;
+    const reply = await this.request.post("/api/mobile/restaurant/update", {
+      headers: this.headers("owner"),
+      data: { ...branch, ...fields },
+    });
+    expect(reply.ok(), await reply.text()).toBe(true);
+  }
+
+  async setGstMode(mode: "included" | "excluded"): Promise<void> {
+    await this.updateRestaurant({ gst_mode: mode });
+  }
+
+  /** A new dish on the menu, as the owner adds it; its id. */
+  async addDish(name: string, price: number): Promise<number> {
+    const reply = await this.request.post("/api/mobile/owner/menu-item/add", {
+      headers: this.headers("owner"),
+      data: { name, price, category_id: 1, description: "", is_available: true },
+    });
+    expect(reply.ok(), await reply.text()).toBe(true);
+    return ((await reply.json()) as { data: { id: number } }).data.id;
+  }
+
+  /** The waiter takes one dish off an open order. */
+  async cancelDish(orderId: number, dishName: string): Promise<void> {
+    const reply = await this.request.get("/api/mobile/orders/poll?panel=owner", {
+      headers: this.headers("owner"),
+    });
+    const orders = (
+      (await reply.json()) as { orders: { id: number; items: { id: number; menu_item_name: string }[] }[] }
+    ).orders;
+    const line = orders.find((o) => o.id === orderId)?.items.find((i) => i.menu_item_name === dishName);
+    expect(line, `${dishName} on order ${orderId}`).toBeDefined();
+    const cancel = await this.request.patch(`/api/mobile/waiter/order-items/${line?.id}/cancel`, {
+      headers: this.headers("waiter"),
+      data: {},
+    });
+    expect(cancel.ok(), await cancel.text()).toBe(true);
+  }
+
+  /** Moves an open order to yesterday, as one left open when the day closed. */
+  async placedYesterday(orderId: number): Promise<void> {
+    const reply = await this.request.post("/api/mobile/__test__/order-placed-yesterday", {
+      data: { order_id: orderId },
+    });
+    expect(reply.ok(), await reply.text()).toBe(true);
+  }
+
+  /** Cooks, serves and brings an order to the till, as the kitchen and the waiter do. */
+  async toTheTill(orderId: number): Promise<void> {
+    await this.markReady(orderId);
+    await this.serve(orderId);
+    await this.checkout(orderId);
+  }
+
   async setReportPdf(enabled: boolean): Promise<void> {
     expect((await this.request.post("/api/mobile/__test__/report-pdf", { data: { enabled } })).ok()).toBe(
       true,

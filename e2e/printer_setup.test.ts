@@ -140,7 +140,8 @@ test("dual mode: the kitchen printer is checked and stored, kitchen tickets go t
   await scanFor(page, KITCHEN_PRINTER);
   await setup(page).getByRole("button", { name: "Connect Kitchen Printer" }).click();
   const popup = page.getByRole("dialog", { name: "Select Kitchen Printer" });
-  await expect(popup.getByRole("button")).toHaveCount(3);
+  // Close, the two printers the browser allows, and its chooser for another.
+  await expect(popup.getByRole("button")).toHaveCount(4);
   await popup.getByRole("button", { name: new RegExp(`^${KITCHEN_PRINTER.name}`) }).click();
   await expect(snackBar(page)).toHaveText("Kitchen printer connected");
   await expect(setup(page).getByText(`Kitchen MAC: ${KITCHEN_PRINTER.id}`)).toBeVisible();
@@ -195,3 +196,131 @@ for (const [theme, language] of [
     await page.screenshot({ path: `${SHOTS}/printer_setup_${theme}_${language}.png` });
   });
 }
+
+test("a cashier gets the printer back from the profile tab after a reload drops it, and hears of the receipt missed meanwhile", async ({
+  page,
+}) => {
+  await installPrinters(page);
+  await signInOnScreen(page, PHONES.cashier);
+  await expect(page).toHaveURL(/\/cashier$/);
+
+  const connectFromProfile = async () => {
+    await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+    await page.getByRole("button", { name: "Printer Setup" }).click();
+    await expect(setup(page)).toBeVisible();
+    await connectBillPrinter(page);
+    await setup(page).getByRole("button", { name: "Back" }).click();
+    await page
+      .getByRole("navigation")
+      .getByRole("button", { name: /^Collect Payment/ })
+      .click();
+  };
+  const pay = async (number: number) => {
+    await page
+      .getByRole("article", { name: `Order #${number}`, exact: true })
+      .getByRole("button", { name: "Collect Payment" })
+      .click();
+    const dialog = paymentDialog(page);
+    await dialog.getByRole("button", { name: "UPI", exact: true }).click();
+    await dialog.getByRole("button", { name: "Complete Payment" }).click();
+    const bill = page.getByRole("dialog").filter({ has: page.getByTestId("bill-card") });
+    await expect(bill).toBeVisible();
+    await bill.getByRole("button", { name: "Close" }).click();
+  };
+
+  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Printer Setup" }).scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/cashier_profile_printer_setup_light.png` });
+  await connectFromProfile();
+  await pay(3);
+  await expectPrints(page, BILL_PRINTER, 1);
+
+  // A reload ends the Bluetooth connection; the next receipt cannot print, and the cashier is told where to go.
+  await page.reload();
+  await expect(page.getByText("Cashier - Collect Payment")).toBeVisible();
+  await pay(4);
+  await expect(snackBar(page).filter({ hasText: "Printer error" })).toHaveText(
+    "Printer error: No printer connected. Go to Profile > Printer Setup",
+  );
+
+  await connectFromProfile();
+  await pay(6);
+  const [receipt] = await expectPrints(page, BILL_PRINTER, 1);
+  expect(receipt).toEqual(expect.arrayContaining([expect.stringMatching(/^Bill No: 6 /)]));
+});
+
+test("dual mode: the bill printer is refused for the kitchen, and the browser's chooser brings the kitchen printer from the pop-up", async ({
+  page,
+  request,
+}) => {
+  await installPrinters(page);
+  await makeManager(request, 5);
+  await signInAs(page, "Manager");
+  await openPrinterSetup(page);
+  await connectBillPrinter(page);
+  await setup(page).getByRole("button", { name: "Dual Printer" }).click();
+
+  // The browser allows only the bill printer so far, so it is all the pop-up lists.
+  await setup(page).getByRole("button", { name: "Connect Kitchen Printer" }).click();
+  const popup = page.getByRole("dialog", { name: "Select Kitchen Printer" });
+  await popup.getByRole("button", { name: new RegExp(`^${BILL_PRINTER.name}`) }).click();
+  const refusal = page.getByRole("dialog", { name: "Error" });
+  await expect(refusal).toHaveText(/This is the bill printer\. Choose another printer for kitchen tickets\./);
+  await refusal.getByRole("button", { name: "OK" }).click();
+  await expect(setup(page).getByText(/^Kitchen MAC/)).toHaveCount(0);
+
+  await popup.getByRole("button", { name: /^Scan for Printers/ }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(snackBar(page).last()).toHaveText("Kitchen printer connected");
+  await expect(setup(page).getByText(`Kitchen MAC: ${KITCHEN_PRINTER.id}`)).toBeVisible();
+  // Bills still go to the bill printer.
+  await testPrintOn(page, BILL_PRINTER, 1);
+  expect(await printedOn(page, KITCHEN_PRINTER)).toEqual([]);
+});
+
+test("with the chef panel off, a parcel the cashier places or extends prints its kitchen ticket", async ({
+  page,
+  request,
+}) => {
+  const owner = await serviceToken(request, PHONES.owner);
+  const flow = await request.post("/api/mobile/owner/settings/order-flow", {
+    headers: { Authorization: `Bearer ${owner}` },
+    data: { chef_panel_enabled: false },
+  });
+  expect(flow.ok()).toBe(true);
+  await installPrinters(page);
+  await signInOnScreen(page, PHONES.cashier);
+  await expect(page).toHaveURL(/\/cashier$/);
+  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Printer Setup" }).click();
+  await connectBillPrinter(page);
+  await setup(page).getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("navigation").getByRole("button", { name: "Parcel" }).click();
+  await page.getByRole("button", { name: "New Parcel Order" }).click();
+  await page.getByRole("button", { name: "Add one Paneer Tikka", exact: true }).click();
+  await page.getByRole("button", { name: "Add one Paneer Tikka", exact: true }).click();
+  await page.getByRole("button", { name: "View Cart" }).click();
+  await page.getByRole("button", { name: "Place Order" }).click();
+  await expect(snackBar(page)).toHaveText(/^Parcel Order #\d+$/);
+  const number = Number((await snackBar(page).textContent())?.replace(/\D/g, ""));
+  const [ticket] = await expectPrints(page, BILL_PRINTER, 1);
+  expect(ticket).toEqual(
+    expect.arrayContaining([
+      "K O T",
+      "Table: Parcel",
+      expect.stringMatching(new RegExp(`^Order #${number} `)),
+    ]),
+  );
+  expect(ticket).toContain("2 x Paneer Tikka");
+
+  const card = page.getByRole("article", { name: `Parcel #${number}` });
+  await card.getByRole("button", { name: "Add Items" }).click();
+  await page.getByRole("button", { name: "Add one Sweet Lassi", exact: true }).click();
+  await page.getByRole("button", { name: "View Cart" }).click();
+  await page.getByRole("region", { name: "View Cart" }).getByRole("button", { name: "Add Items" }).click();
+  const [, added] = await expectPrints(page, BILL_PRINTER, 2);
+  expect(added).toContain("1 x Sweet Lassi");
+  expect(added).not.toContain("2 x Paneer Tikka");
+});

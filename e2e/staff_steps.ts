@@ -110,6 +110,21 @@ export async function serviceToken(request: APIRequestContext, phone: string): P
 
 export const snackBar = (page: Page) => page.locator(".pm-snack-layer [role]");
 
+/**
+ * The text of the snack bar that matches `pattern`, read in the same look that finds it: a bar
+ * lasts only seconds, so a second read after the match may find it gone or replaced.
+ */
+export async function snackBarText(page: Page, pattern: RegExp): Promise<string> {
+  let text = "";
+  await expect
+    .poll(async () => {
+      text = (await snackBar(page).allTextContents()).find((t) => pattern.test(t)) ?? "";
+      return text;
+    })
+    .toMatch(pattern);
+  return text;
+}
+
 /** An order's card, in the kitchen's queue and on the waiter's list alike. */
 export const orderCard = (page: Page, dailyNumber: number) =>
   page.getByRole("article", { name: `Order #${dailyNumber}`, exact: true });

@@ -71,9 +71,7 @@ test("items added to an open order reach that order on the service", async ({ pa
   await toReview(page);
   await page.getByRole("button", { name: "Add Items" }).click();
 
-  await expect(snackBar(page)).toHaveText(
-    /^(Add Items|Order #\d+ placed, but the kitchen ticket did not print: .+)$/,
-  );
+  await expect(snackBar(page)).toHaveText("Add Items");
   await expect(page.getByText("Waiter - Tables")).toBeVisible();
   const after = await orderAt(service, "T1");
   expect(after.id).toBe(order.id);

@@ -1,7 +1,7 @@
 // Steps the waiter's browser tests share: signing in as the demo waiter and the service's own view
 // of the orders.
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
-import { PHONES, serviceToken, signInOnScreen } from "./staff_steps";
+import { PHONES, serviceToken, signInOnScreen, snackBarText } from "./staff_steps";
 
 export { CODE, resetRestaurant, SHOTS } from "./staff_steps";
 
@@ -98,12 +98,12 @@ export interface ServiceTable {
 
 /**
  * The daily number of the order just placed, read from the snack bar: "Order #N", or, on a
- * device without a kitchen printer, "Order #N placed, but the kitchen ticket did not print: ...".
+ * device whose printer was set up and did not print, "Order #N placed, but the kitchen ticket did
+ * not print: ...".
  */
 export async function placedOrderNumber(page: Page): Promise<number> {
-  const bar = page.locator(".pm-snack-layer [role]");
-  await expect(bar).toHaveText(/^Order #\d+/);
-  return Number(/^Order #(\d+)/.exec((await bar.textContent()) ?? "")?.[1]);
+  const text = await snackBarText(page, /^Order #\d+/);
+  return Number(/^Order #(\d+)/.exec(text)?.[1]);
 }
 
 /** Taps "Add one <dish>" in the menu step `times` times. */

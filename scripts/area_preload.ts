@@ -5,8 +5,8 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin, Rollup } from "vite";
-import { PrefKeys } from "../src/platform/preferences";
-import { STORED_ROLE_ROUTES } from "../src/screens/stored_role_routes";
+import { PrefKeys } from "../src/platform/preferences.ts";
+import { STORED_ROLE_ROUTES } from "../src/screens/stored_role_routes.ts";
 
 export interface RoleAreaModule {
   route: string;

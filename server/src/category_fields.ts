@@ -13,6 +13,11 @@ export function readCategory(body: BodyReader): CategoryFields {
   return {
     name: readName(body, "name", { label: "Category name", maxLength: 100 }),
     description:
-      body.optionalText("description", { label: "Description", maxLength: 500, allowEmpty: true }) ?? "",
+      body.optionalText("description", {
+        label: "Description",
+        maxLength: 500,
+        allowEmpty: true,
+        multiline: true,
+      }) ?? "",
   };
 }

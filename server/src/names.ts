@@ -1,8 +1,10 @@
-// The one rule for every name the owner stores (dishes, menu and table categories, tables, staff): trimmed,
-// never holding control characters (they would reach printed bills and kitchen tickets), and never made only
-// of characters that show nothing, which would leave a row with no visible name.
+// The one rule for every name the owner stores (dishes, menu and table categories, tables, staff,
+// the restaurant): trimmed, whole characters only, never holding control characters (they would
+// reach printed bills and kitchen tickets), and never made only of characters that show nothing,
+// which would leave a row with no visible name.
 
 import { unprocessable } from "./errors";
+import { storedTextMessages, storedTextProblem } from "./stored_text";
 import type { BodyReader, TextRules } from "./validation";
 
 // Format characters (zero-width spaces and joiners, direction marks and overrides, the byte-order mark,
@@ -20,6 +22,8 @@ export const nameIsBlank = (label: string): string => `${label} must not be empt
  */
 export function checkedName(text: string, label: string, field: string): string {
   const name = text.trim();
+  // A lone surrogate half is no character: a table number made of one cannot go into its QR link.
+  if (storedTextProblem(name) === "broken") throw unprocessable(storedTextMessages.broken(label), field);
   if (CONTROL.test(name)) throw unprocessable(nameHasControlCharacters(label), field);
   if (name.replace(INVISIBLE, "") === "") throw unprocessable(nameIsBlank(label), field);
   return name;

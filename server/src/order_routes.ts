@@ -42,7 +42,12 @@ export function placeOrderReply(
   seat: OrderSeat,
 ): FastifyReply {
   const customerNotes =
-    body.optionalText("customer_notes", { label: "Customer notes", allowEmpty: true, maxLength: 500 }) ?? "";
+    body.optionalText("customer_notes", {
+      label: "Customer notes",
+      allowEmpty: true,
+      maxLength: 500,
+      multiline: true,
+    }) ?? "";
   const dishes = readDishRequests(store, body);
   const order = placeOrder(store, {
     placedBy: signedIn(request).employee,

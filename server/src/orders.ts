@@ -298,7 +298,9 @@ export function readDishRequests(store: RestaurantStore, body: BodyReader, key =
   return body.objectList(key, { label: "Items", minLength: 1, maxLength: 100 }).map((entry, index) => {
     const menuItemId = entry.id("menu_item_id", { label: "Dish" });
     const quantity = entry.integer("quantity", { label: "Quantity", min: 1, max: 999 });
-    const notes = entry.optionalText("notes", { label: "Notes", allowEmpty: true, maxLength: 500 }) ?? "";
+    const notes =
+      entry.optionalText("notes", { label: "Notes", allowEmpty: true, maxLength: 500, multiline: true }) ??
+      "";
     const item = store.menuItem(menuItemId);
     const field = `${key}[${index}].menu_item_id`;
     if (!item || item.branchId !== store.branch.id) throw unprocessable(dishNotOnMenu(menuItemId), field);
@@ -542,7 +544,10 @@ export function panelOrders(store: RestaurantStore, panel: PollPanel): Order[] {
     case "cashier_instant":
       return mine.filter((o) => isOpenOrder(o) || isPaidOn(o, today)).sort(byNewest);
     case "owner":
-      return mine.filter((o) => o.businessDate === today || isOpenOrder(o)).sort(byNewest);
+      // A bill placed yesterday and paid today is part of today's takings.
+      return mine
+        .filter((o) => o.businessDate === today || isOpenOrder(o) || isPaidOn(o, today))
+        .sort(byNewest);
   }
 }
 

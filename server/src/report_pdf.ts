@@ -1,5 +1,19 @@
-// A plain PDF document of text lines in the standard Helvetica fonts, as the restaurant service
-// hands its end-of-day report to the app. Only Latin-1 text prints; other letters become "?".
+// The restaurant service's own PDF of the end-of-day report: A4 pages of text lines, written with
+// the jsPDF library and the app's bundled fonts for Hindi and Gujarati, each run of a line drawn
+// in its script's font, so a dish or restaurant name prints in its own letters. The library and
+// the fonts load with the first report asked for, and the unpacked fonts are kept for the run.
+
+import { readFile } from "node:fs/promises";
+import { createRequire } from "node:module";
+import {
+  binaryString,
+  drawTextRuns,
+  embedScriptFonts,
+  type PdfFontStyle,
+  type PdfScript,
+  SCRIPT_FONT_FILES,
+} from "../../src/services/pdf_script_runs";
+import { woffToSfnt } from "../../src/services/woff_to_sfnt";
 
 export interface PdfLine {
   text: string;
@@ -9,62 +23,46 @@ export interface PdfLine {
   gap?: number;
 }
 
-const PAGE_WIDTH = 595.28;
 const PAGE_HEIGHT = 841.89;
 const MARGIN = 40;
 
-function escaped(text: string): string {
-  let out = "";
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 63;
-    const printable = code >= 32 && code <= 255 && code !== 127 ? ch : "?";
-    out += printable === "\\" || printable === "(" || printable === ")" ? `\\${printable}` : printable;
+const packageFile = createRequire(import.meta.url);
+const fonts = new Map<string, Promise<string>>();
+
+function bundledFont(script: PdfScript, style: PdfFontStyle): Promise<string> {
+  const file = SCRIPT_FONT_FILES[script][style];
+  let font = fonts.get(file);
+  if (!font) {
+    font = readFile(packageFile.resolve(file)).then(async (woff) =>
+      binaryString(await woffToSfnt(new Uint8Array(woff))),
+    );
+    font.catch(() => fonts.delete(file));
+    fonts.set(file, font);
   }
-  return out;
+  return font;
 }
 
 /** The lines laid out top to bottom on A4 pages, a new page when one is full. */
-export function textPdf(lines: readonly PdfLine[]): Uint8Array {
-  const pages: string[][] = [[]];
-  let y = PAGE_HEIGHT - MARGIN;
+export async function textPdf(lines: readonly PdfLine[]): Promise<Uint8Array> {
+  const { jsPDF } = await import("jspdf");
+  const doc = new jsPDF({ unit: "pt", format: "a4", orientation: "portrait" });
+  await embedScriptFonts(
+    doc,
+    lines.map((line) => line.text),
+    bundledFont,
+  );
+  doc.setTextColor(0, 0, 0);
+  let bottom = MARGIN;
   for (const line of lines) {
     const size = line.size ?? 11;
     const step = line.gap ?? size * 1.5;
-    if (y - step < MARGIN) {
-      pages.push([]);
-      y = PAGE_HEIGHT - MARGIN;
+    if (bottom + step > PAGE_HEIGHT - MARGIN) {
+      doc.addPage();
+      bottom = MARGIN;
     }
-    y -= step;
-    const font = line.bold ? "F2" : "F1";
-    pages[pages.length - 1].push(
-      `BT /${font} ${size} Tf ${MARGIN} ${y.toFixed(2)} Td (${escaped(line.text)}) Tj ET`,
-    );
+    bottom += step;
+    doc.setFontSize(size);
+    drawTextRuns(doc, line.text, MARGIN, bottom - size, { style: line.bold ? "bold" : "normal" });
   }
-
-  const objects: string[] = [];
-  const pageIds = pages.map((_, i) => 5 + i * 2);
-  objects[1] = "<< /Type /Catalog /Pages 2 0 R >>";
-  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(" ")}] /Count ${pages.length} >>`;
-  objects[3] = "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>";
-  objects[4] = "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>";
-  pages.forEach((commands, i) => {
-    const content = commands.join("\n");
-    objects[pageIds[i]] =
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
-      `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`;
-    objects[pageIds[i] + 1] =
-      `<< /Length ${Buffer.byteLength(content, "latin1")} >>\nstream\n${content}\nendstream`;
-  });
-
-  let body = "%PDF-1.4\n";
-  const offsets: number[] = [];
-  for (let id = 1; id < objects.length; id++) {
-    offsets[id] = Buffer.byteLength(body, "latin1");
-    body += `${id} 0 obj\n${objects[id]}\nendobj\n`;
-  }
-  const xref = Buffer.byteLength(body, "latin1");
-  body += `xref\n0 ${objects.length}\n0000000000 65535 f \n`;
-  for (let id = 1; id < objects.length; id++) body += `${String(offsets[id]).padStart(10, "0")} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new Uint8Array(Buffer.from(body, "latin1"));
+  return new Uint8Array(doc.output("arraybuffer"));
 }

@@ -5,6 +5,7 @@ import { localDateKey } from "./clock";
 import type {
   DiningTable,
   Employee,
+  GstSettings,
   LineStatus,
   MenuCategory,
   MenuItem,
@@ -363,6 +364,7 @@ export function seedRestaurant(now: Date, options: SeedOptions): RestaurantData 
     })),
   );
 
+  const gst: GstSettings = { enabled: true, mode: "excluded", cgstPct: 2.5, sgstPct: 2.5 };
   let lastOrderId = 0;
   let lastLineId = 0;
   const build = (seed: OrderSeed, placedAt: Date, dailyNumber: number): Order => {
@@ -404,6 +406,8 @@ export function seedRestaurant(now: Date, options: SeedOptions): RestaurantData 
       paymentMode: seed.payment?.mode ?? null,
       cashTendered: seed.payment?.cashTendered ?? null,
       cancellationReason: seed.cancellationReason ?? null,
+      // A seeded bill was paid under the rates in force then, like any bill the till takes.
+      ...(seed.payment ? { gstAtPayment: { ...gst } } : {}),
     };
   };
 
@@ -445,7 +449,7 @@ export function seedRestaurant(now: Date, options: SeedOptions): RestaurantData 
       gstSlabId: 2,
       autoTrigger: "23:30",
     },
-    gst: { enabled: true, mode: "excluded", cgstPct: 2.5, sgstPct: 2.5 },
+    gst: { ...gst },
     orderFlow: { chefPanelEnabled: true },
     employees,
     tableCategories,

@@ -1,11 +1,13 @@
 // Reading request bodies. Every check that fails throws a 422 naming the field, before a handler has
-// changed anything, so a bad request never leaves half a change behind.
+// changed anything, so a bad request never leaves half a change behind. Every text keeps to the
+// stored-text rule.
 //
 // Lenient in what the app may send for numbers: identifiers, phones and codes arrive either as JSON numbers
 // or as digit text, and both are accepted.
 
 import type { FastifyRequest } from "fastify";
 import { notFound, unprocessable } from "./errors";
+import { showsNothing, storedTextMessages, storedTextProblem } from "./stored_text";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -47,6 +49,8 @@ export interface TextRules extends Labelled {
   maxLength?: number;
   /** Accept blank text (returned as ""). */
   allowEmpty?: boolean;
+  /** Text typed over several lines (a description, a note): line breaks and tabs may stand in it. */
+  multiline?: boolean;
 }
 
 export interface DigitRules extends Labelled {
@@ -196,7 +200,11 @@ export class BodyReader {
     const label = this.#label(key, rules);
     if (typeof value !== "string") this.#fail(key, `${label} must be text.`);
     const text = value.trim();
-    if (text === "" && !rules.allowEmpty) this.#fail(key, `${label} must not be empty.`);
+    // Every stored text keeps to one rule; a text of nothing but invisible marks counts as empty.
+    const problem = storedTextProblem(text, rules.multiline);
+    if (problem !== "invisible" && problem !== null) this.#fail(key, storedTextMessages[problem](label));
+    if (!rules.allowEmpty && showsNothing(text)) this.#fail(key, `${label} must not be empty.`);
+    if (problem === "invisible") this.#fail(key, storedTextMessages.invisible(label));
     const max = rules.maxLength ?? 500;
     if (text.length > max) this.#fail(key, `${label} must be at most ${max} characters.`);
     return text;

@@ -7,6 +7,7 @@ import {
   readSavedDetails,
   restaurantUpdateBody,
   upiIdProblem,
+  withoutInvisibleMarks,
 } from "./restaurant_details";
 
 describe("the end-of-day time", () => {
@@ -123,13 +124,24 @@ describe("the UPI ID rule", () => {
   it.each([
     ["", null],
     ["pelu@upi", null],
-    ["@pelu", null],
     ["a@bc", "tooShortMinFive"],
     ["a@b@upi", "mustContainAt"],
     ["peluupi", "mustContainAt"],
     ["pe lu@upi", "noSpacesAllowed"],
     ["  pelu@upi  ", null],
+    ["anna.purna-99_x@okaxis", null],
+    ["<x>@upi", "mustContainAt"],
+    ["\u200Eannapurna@upi", "mustContainAt"],
+    ["anna\u200Bpurna@upi", "mustContainAt"],
+    ["annapurna@upi1", "mustContainAt"],
+    ["@pelu", "mustContainAt"],
+    ["pelu@", "mustContainAt"],
   ])("%j gives %s", (text, problem) => {
     expect(upiIdProblem(text)).toBe(problem);
+  });
+
+  it("drops the invisible marks a copied ID brings, and nothing else", () => {
+    expect(withoutInvisibleMarks("\u200Eanna\u200Bpurna@upi\uFEFF")).toBe("annapurna@upi");
+    expect(withoutInvisibleMarks(" pe lu@upi")).toBe(" pe lu@upi");
   });
 });

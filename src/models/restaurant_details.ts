@@ -161,5 +161,18 @@ export function upiIdProblem(text: string): UpiIdProblem | null {
   if (upi.split("@").length !== 2) return "mustContainAt";
   if (upi.length < 5) return "tooShortMinFive";
   if (/\s/.test(upi)) return "noSpacesAllowed";
+  // What a UPI app can pay: a handle of letters, digits, ".", "-" or "_", and a provider in letters.
+  if (!UPI_ID_FORM.test(upi)) return "mustContainAt";
   return null;
+}
+
+const UPI_ID_FORM = /^[A-Za-z0-9._-]+@[A-Za-z]+$/;
+
+// Marks that show nothing (direction marks, zero-width spaces, the byte-order mark): other apps add
+// them to a copied ID, and a payment link that carries one cannot be paid.
+const INVISIBLE_MARKS = /\p{Cf}/gu;
+
+/** A typed or pasted UPI ID without the invisible marks copying adds. */
+export function withoutInvisibleMarks(text: string): string {
+  return text.replace(INVISIBLE_MARKS, "");
 }

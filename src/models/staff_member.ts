@@ -104,7 +104,7 @@ export function extractEmailFromPayload(value: unknown, depth = 0): string {
   return "";
 }
 
-/** A new member as the add request sends it; the phone travels as digit text, so a leading digit is never lost. */
+/** A new member as the add form gives it; the phone is its ten digits, sent as their integer. */
 export interface NewStaffRequest {
   readonly name: string;
   readonly phone: string;

@@ -95,8 +95,8 @@ function askPermission(): PushPermission {
 }
 
 type Messaging = {
-  messaging: import("firebase/messaging").Messaging;
-  getToken: typeof import("firebase/messaging").getToken;
+  messaging: import("@firebase/messaging").Messaging;
+  getToken: typeof import("@firebase/messaging").getToken;
 };
 
 class WebPushClient implements PushClient {
@@ -159,8 +159,8 @@ class WebPushClient implements PushClient {
     if (!this.loaded) {
       this.loaded = (async () => {
         const [appSdk, messagingSdk] = await Promise.all([
-          import("firebase/app"),
-          import("firebase/messaging"),
+          import("@firebase/app"),
+          import("@firebase/messaging"),
         ]);
         if (!(await messagingSdk.isSupported())) return null;
         const { vapidKey: _vapidKey, ...appOptions } = this.options;

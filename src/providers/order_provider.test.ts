@@ -17,6 +17,8 @@ type OrderJson = {
   status?: string;
   items?: LineJson[];
   total_amount?: number;
+  grand_total?: number;
+  gst?: Record<string, unknown>;
   table_number?: string;
   customer_notes?: string;
 };
@@ -192,16 +194,34 @@ describe("what counts as a change worth redrawing", () => {
       true,
     ],
     [
-      "only the amount and table changed",
+      "only the table changed",
+      [anOrder({ id: "1", table_number: "T9", items: [{ id: "11" }, { id: "12" }] })],
+      false,
+    ],
+    [
+      "the total changed",
+      [anOrder({ id: "1", total_amount: 999, grand_total: 999, items: [{ id: "11" }, { id: "12" }] })],
+      true,
+    ],
+    [
+      "the owner changed the GST mode",
       [
         anOrder({
           id: "1",
-          total_amount: 999,
-          table_number: "T9",
-          items: [{ id: "11", price: 5 }, { id: "12" }],
+          gst: {
+            enabled: true,
+            mode: "included",
+            base: 1,
+            cgst: 0,
+            sgst: 0,
+            grand: 1,
+            cgst_pct: 0,
+            sgst_pct: 0,
+          },
+          items: [{ id: "11" }, { id: "12" }],
         }),
       ],
-      false,
+      true,
     ],
   ])("%s: %s", (_name, fetched, changed) => {
     expect(hasChanges(fetched, [open])).toBe(changed);
@@ -231,13 +251,13 @@ describe("what counts as a change worth redrawing", () => {
     expect(holder.unseenCount).toBe(0);
   });
 
-  it("a poll that brings only a new amount keeps the records on screen and tells nobody", async () => {
-    await openWith("chef", [open]);
-    const shown = holder.orders;
+  it("a poll that brings only a new amount shows it once, without a sound or a badge", async () => {
+    await openWith("cashier", [open]);
     service.orders = [anOrder({ id: "1", total_amount: 999, items: [{ id: "11" }, { id: "12" }] })];
     await nextPoll();
-    expect(holder.orders).toBe(shown);
-    expect(notified).toBe(0);
+    expect(holder.orders[0]?.totalAmount).toBe(999);
+    expect(notified).toBe(1);
+    expect(holder.unseenCount).toBe(0);
   });
 });
 

@@ -156,8 +156,9 @@ export class OrderProvider extends ChangeNotifier {
     return this.ordersList.filter((order) => order.status === "paid");
   }
 
+  /** What the till took for the paid orders: each bill as charged, GST included. */
   get todayTotal(): number {
-    return this.paidOrders.reduce((sum, order) => sum + order.computedTotal, 0);
+    return this.paidOrders.reduce((sum, order) => sum + order.chargedTotal, 0);
   }
 
   /** The bills the cashier can still settle; an order being cooked is not among them. */
@@ -514,8 +515,8 @@ export function keepUnchangedOrders(
 
 /**
  * Whether a polled list differs from the one on screen in what the staff act on: the orders, their
- * statuses, and their lines with their statuses, quantities and notes (the kitchen cooks from
- * them). Amounts alone are not enough to redraw every five seconds; `fetchOrders` brings those in.
+ * statuses and amounts (the till must ask what the service bills, also after the owner changes the
+ * GST), and their lines with their statuses, quantities and notes (the kitchen cooks from them).
  */
 export function hasChanges(fetched: readonly OrderModel[], current: readonly OrderModel[]): boolean {
   if (fetched.length !== current.length) return true;
@@ -524,6 +525,7 @@ export function hasChanges(fetched: readonly OrderModel[], current: readonly Ord
     const before = byId.get(order.id);
     if (before === undefined) return true;
     if (before.status !== order.status || before.items.length !== order.items.length) return true;
+    if (!sameAmounts(before, order)) return true;
     // With two lines of one id the later one counts, as the Map keeps the last set.
     const itemsBefore = new Map(before.items.map((item) => [item.id, item]));
     for (const item of order.items) {
@@ -533,4 +535,22 @@ export function hasChanges(fetched: readonly OrderModel[], current: readonly Ord
     }
   }
   return false;
+}
+
+function sameAmounts(a: OrderModel, b: OrderModel): boolean {
+  if (a.totalAmount !== b.totalAmount || a.grandTotal !== b.grandTotal || a.subtotal !== b.subtotal) {
+    return false;
+  }
+  const [x, y] = [a.gst, b.gst];
+  if (x === null || y === null) return x === y;
+  return (
+    x.enabled === y.enabled &&
+    x.mode === y.mode &&
+    x.base === y.base &&
+    x.cgst === y.cgst &&
+    x.sgst === y.sgst &&
+    x.grand === y.grand &&
+    x.cgstPct === y.cgstPct &&
+    x.sgstPct === y.sgstPct
+  );
 }

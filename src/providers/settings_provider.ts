@@ -1,5 +1,6 @@
 import { ApiClient } from "../core/api_client";
 import { asApiFailure } from "../core/api_exception";
+import { sendChange } from "../core/change_on_service";
 import type { HttpClient } from "../core/http_client";
 import { debugLog } from "../core/logger";
 import { TokenStorage } from "../core/token_storage";
@@ -130,8 +131,15 @@ export class SettingsProvider extends ChangeNotifier {
     this.savingChefPanel = true;
     this.notifyListeners();
     try {
-      const reply = await this.http.post(ORDER_FLOW_PATH, { [CHEF_PANEL_KEY]: enabled });
-      this.chefPanelEnabled = this.extractChefPanelEnabled(reply.data) ?? enabled;
+      // A save whose reply was lost may have changed the order flow: the switch then shows the
+      // service's setting before the failure is told.
+      await sendChange(
+        async () => {
+          const reply = await this.http.post(ORDER_FLOW_PATH, { [CHEF_PANEL_KEY]: enabled });
+          this.chefPanelEnabled = this.extractChefPanelEnabled(reply.data) ?? enabled;
+        },
+        { reload: () => this.loadChefPanelSettingFromApi() },
+      );
       await Preferences.instance.setBool(PrefKeys.chefPanelEnabled, this.chefPanelEnabled);
     } catch (e) {
       this.savingChefPanel = false;

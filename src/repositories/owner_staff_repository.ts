@@ -9,6 +9,15 @@ import {
 } from "../models/staff_member";
 
 const STAFF_PATH = "owner/staff";
+
+/**
+ * The staff bodies carry the phone as the integer of its ten digits. The form never lets a leading
+ * 0 through, so no digit is lost; anything that is not ten such digits goes as it is, for the
+ * service to refuse.
+ */
+function phoneNumberOf(digits: string): number | string {
+  return /^[1-9]\d{9}$/.test(digits) ? Number(digits) : digits;
+}
 const ADD_STAFF_PATH = "owner/staff/add";
 
 /** The owner's staff administration. */
@@ -29,7 +38,7 @@ export class OwnerStaffRepository {
     await callApi(() =>
       this.http.post(ADD_STAFF_PATH, {
         name: request.name,
-        phone: request.phone,
+        phone: phoneNumberOf(request.phone),
         role: request.role,
         password: request.password,
         password_confirmation: request.passwordConfirmation,
@@ -43,7 +52,7 @@ export class OwnerStaffRepository {
       this.http.put(ApiEndpoints.ownerUpdateStaff(id), {
         name: request.name,
         email: request.email,
-        phone: request.phone,
+        phone: phoneNumberOf(request.phone),
         role: request.role,
       }),
     );

@@ -18,6 +18,7 @@ import { languageChoices } from "../l10n/app_localizations";
 import { useL10nLocale, useStartUpTexts } from "../l10n/l10n_context";
 import type { UserModel } from "../models/user_model";
 import { accentColors, statusColors, themeColors, withOpacity } from "../utils/app_colors";
+import { limitDigits, limitPhoneDigits } from "../utils/phone_digits";
 import { AmberSpinner } from "../widgets/amber_spinner";
 import { AppPopupCard, AppPopupHeader, appPopupCloseButton, showAppPopup } from "../widgets/app_popup";
 import { Icon, type IconName } from "../widgets/icon";
@@ -29,7 +30,6 @@ import "./login_screen.css";
 
 const TEN_DIGITS = /^\d{10}$/;
 const SIX_DIGITS = /^\d{6}$/;
-const PHONE_LENGTH = 10;
 const OTP_LENGTH = 6;
 
 // These read the same in every language.
@@ -93,29 +93,6 @@ async function pressBounce(button: HTMLElement | null): Promise<void> {
     easing: ELASTIC_OUT,
   });
   down.cancel();
-}
-
-/**
- * Only digits, at most `max` of them: whatever else is typed or pasted is dropped. A digit too
- * many is refused when the field is already full, and cut off when the edit overshoots.
- */
-export function limitDigits(previous: string, typed: string, max: number): string {
-  const digits = typed.replace(/\D/g, "");
-  if (digits.length <= max) return digits;
-  return previous.length === max ? previous : digits.slice(0, max);
-}
-
-/**
- * The phone field's digits. A number pasted with the country code or the trunk zero ("+91
- * 90000-00004", "09000000004") keeps its last ten digits; a digit typed into a full field is
- * refused as in `limitDigits`.
- */
-export function limitPhoneDigits(previous: string, typed: string, oneKeyTyped: boolean): string {
-  const digits = typed.replace(/\D/g, "");
-  if (!oneKeyTyped && digits.length > PHONE_LENGTH && (digits.startsWith("91") || digits.startsWith("0"))) {
-    return digits.slice(-PHONE_LENGTH);
-  }
-  return limitDigits(previous, digits, PHONE_LENGTH);
 }
 
 interface Toast {

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { jsPDF } from "jspdf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { embedFontsFor, pdfFontFor, scriptOf, setFontFileLoader, setPdfFont } from "./pdf_fonts";
+import { embedFontsFor, pdfFontFor, scriptOf, scriptRuns, setFontFileLoader, setPdfFont } from "./pdf_fonts";
 import { woffToSfnt } from "./woff_to_sfnt";
 
 // Vite hands the font files over as addresses under the project; read them from disk instead.
@@ -33,6 +33,45 @@ describe("the script of a text", () => {
   ])("%s is drawn in its own script's font", (text, script, family) => {
     expect(scriptOf(text)).toBe(script);
     expect(pdfFontFor(text)).toBe(family);
+  });
+});
+
+describe("the runs of a name", () => {
+  it.each([
+    ["Paneer Tikka", [["Paneer Tikka", null]]],
+    [
+      "Masala चाय",
+      [
+        ["Masala ", null],
+        ["चाय", "devanagari"],
+      ],
+    ],
+    [
+      "पनीर टिक्का",
+      [
+        ["पनीर", "devanagari"],
+        [" ", null],
+        ["टिक्का", "devanagari"],
+      ],
+    ],
+    [
+      "2. ખમણ",
+      [
+        ["2. ", null],
+        ["ખમણ", "gujarati"],
+      ],
+    ],
+    ["क्\u200Dष", [["क्\u200Dष", "devanagari"]]],
+    [
+      "चाय ચા",
+      [
+        ["चाय", "devanagari"],
+        [" ", null],
+        ["ચા", "gujarati"],
+      ],
+    ],
+  ])("%s is drawn as its runs", (text, runs) => {
+    expect(scriptRuns(text).map((run) => [run.text, run.script])).toEqual(runs);
   });
 });
 

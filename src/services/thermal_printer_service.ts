@@ -60,6 +60,7 @@ export class ThermalPrinterService {
 
   private device: PrinterDevice | null = null;
   private connected = false;
+  private connectedInThisRun = false;
   // Every print, connect and disconnect waits here for the ones started before it: the bridge
   // holds one connection, and a dual-mode kitchen ticket switches it while a bill may be going out.
   private tail: Promise<unknown> = Promise.resolve();
@@ -71,6 +72,7 @@ export class ThermalPrinterService {
     this.bridge = bridge;
     this.device = null;
     this.connected = false;
+    this.connectedInThisRun = false;
     this.tail = Promise.resolve();
   }
 
@@ -82,6 +84,19 @@ export class ThermalPrinterService {
   /** The connection state as last seen; refreshed from the printer before every write. */
   get isConnected(): boolean {
     return this.connected;
+  }
+
+  /**
+   * Whether this device was given a printer: a printer or a printer mode stored, or a printer
+   * connected in this run of the app.
+   */
+  async hasPrinterSetUp(): Promise<boolean> {
+    if (this.connectedInThisRun) return true;
+    const prefs = Preferences.instance;
+    for (const key of [PrefKeys.printerMode, PrefKeys.printerName, PrefKeys.kitchenPrinterMac]) {
+      if (((await prefs.getString(key)) ?? "").trim() !== "") return true;
+    }
+    return false;
   }
 
   /** The paired printers, in the bridge's order; empty when the bridge fails. */
@@ -119,6 +134,7 @@ export class ThermalPrinterService {
         if ((await this.bridge.connect(address)) === true) {
           this.device = device;
           this.connected = await this.bridge.isConnected();
+          if (this.connected) this.connectedInThisRun = true;
           return this.connected;
         }
         this.connected = false;

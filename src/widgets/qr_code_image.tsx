@@ -8,8 +8,8 @@ import "./qr_code_image.css";
 
 export interface QrCodeImageProps {
   readonly data: string;
-  /** Width and height in CSS pixels. */
-  readonly size: number;
+  /** Width and height: CSS pixels, or a CSS length where the code must fit the room it gets. */
+  readonly size: number | string;
   /** The image's accessible name. */
   readonly label: string;
 }
@@ -42,7 +42,12 @@ export function QrCodeImage({ data, size, label }: QrCodeImageProps) {
       {shown === null ? (
         <AmberSpinner size={28} strokeWidth={2.5} />
       ) : "src" in shown ? (
-        <img src={shown.src} width={size} height={size} alt={label} />
+        <img
+          src={shown.src}
+          width={typeof size === "number" ? size : undefined}
+          height={typeof size === "number" ? size : undefined}
+          alt={label}
+        />
       ) : (
         <p className="pm-qr-image__failed" role="alert">
           QR code unavailable

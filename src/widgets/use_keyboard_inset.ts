@@ -23,3 +23,23 @@ function subscribe(onChange: () => void): () => void {
 export function useKeyboardInset(): number {
   return useSyncExternalStore(subscribe, currentInset, () => 0);
 }
+
+// The page's height less what the keyboard covers: what a person sees of it, whichever way the
+// browser makes room for the keyboard (resizing the page, or laying the keyboard over it).
+function currentVisibleHeight(): number {
+  return Math.max(0, window.innerHeight - currentInset());
+}
+
+function subscribeVisibleHeight(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  const stopViewport = subscribe(onChange);
+  return () => {
+    window.removeEventListener("resize", onChange);
+    stopViewport();
+  };
+}
+
+/** The height of the page the person sees, in CSS pixels: the window less the on-screen keyboard. */
+export function useVisibleHeight(): number {
+  return useSyncExternalStore(subscribeVisibleHeight, currentVisibleHeight, () => 0);
+}

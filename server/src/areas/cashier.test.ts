@@ -201,8 +201,15 @@ describe("the bill", () => {
         address: expect.any(String),
         gst_number: "24ABCDE1234F1Z5",
         upi_id: "annapurna@upi",
+        qr_code_status: 1,
       },
     });
+  });
+
+  it("tells the bill the owner switched the QR code off", async () => {
+    service.app.store.branch.qrCodeStatus = false;
+    const reply = await asCashier("GET", `cashier/bill/${seeded("served").id}`);
+    expect(reply.json.data).toMatchObject({ restaurant: { qr_code_status: 0 } });
   });
 
   it("does not charge a cancelled dish", async () => {

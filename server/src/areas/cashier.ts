@@ -70,6 +70,8 @@ export function billJson(store: RestaurantStore, order: Order): Record<string, u
       address: branch.address,
       gst_number: branch.gstNumber,
       upi_id: branch.upiId,
+      // The owner's switch: a bill without it draws no UPI QR code.
+      qr_code_status: branch.qrCodeStatus ? 1 : 0,
     },
   };
 }

@@ -34,7 +34,12 @@ function readDish(body: BodyReader): DishFields {
     name,
     price: Math.round(price * 100) / 100,
     categoryId: body.id("category_id", { label: "Category" }),
-    description: body.optionalText("description", { label: "Description", maxLength: 500, allowEmpty: true }),
+    description: body.optionalText("description", {
+      label: "Description",
+      maxLength: 500,
+      allowEmpty: true,
+      multiline: true,
+    }),
     isAvailable: body.optionalBoolean("is_available", { label: "Available" }),
   };
 }

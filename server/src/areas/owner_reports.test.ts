@@ -1,8 +1,23 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { DEMO_PHONES } from "../seed";
 import type { Order, OrderStatus } from "../store";
 import { serviceForEachTest, signIn } from "../testing";
-import { BILL_NOT_PAID } from "./owner_reports";
+import { BILL_NOT_PAID, endOfDayPdf } from "./owner_reports";
+
+/** A PDF's text as poppler's pdftotext reads it. */
+function pdfText(bytes: Uint8Array): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), "pm-service-pdf-")), "report.pdf");
+  writeFileSync(file, bytes);
+  return execFileSync("pdftotext", ["-layout", file, "-"], {
+    encoding: "utf8",
+    // The reader warns about the writer's character collection name; the text is unaffected.
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+}
 
 const service = serviceForEachTest(["owner", "cashier", "waiter"]);
 const asOwner = service.as("owner");
@@ -82,12 +97,50 @@ describe("the day's figures", () => {
     const pdf = await pdfOf();
     expect(pdf.headers["content-type"]).toBe("application/pdf");
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe("%PDF-");
-    expect(pdf.rawPayload.toString("latin1")).toContain("(Daily Sales Report - ");
+    const report = (await asOwner("GET", "owner/endOfDayReport")).json;
+    expect(pdfText(pdf.rawPayload)).toContain(`Daily Sales Report - ${report.date}`);
 
     await service.restart({ reportPdf: false });
     const json = await pdfOf();
     expect(json.headers["content-type"]).toContain("application/json");
     expect(JSON.parse(json.body).summary).toBeDefined();
+  });
+});
+
+describe("a paid bill", () => {
+  const changes: [string, () => Promise<void>][] = [
+    [
+      "the owner turns the GST mode to included",
+      async () => {
+        const saved = await asOwner("POST", "restaurant/update", {
+          name: "Annapurna Kitchen, Navrangpura",
+          gst_mode: "included",
+        });
+        expect(saved.status).toBe(200);
+      },
+    ],
+    [
+      "the rates change",
+      async () => {
+        service.app.store.gst = { enabled: false, mode: "included", cgstPct: 0, sgstPct: 0 };
+      },
+    ],
+  ];
+
+  it.each(changes)("keeps its amounts and GST, seeded or paid here, when %s", async (_name, change) => {
+    await payTheCheckoutOrder("cash");
+    const figures = async () => {
+      const report = (await asOwner("GET", "owner/endOfDayReport")).json;
+      const bills = (await asOwner("GET", "owner/bills")).json.data;
+      const history = (await asCashier("GET", "cashier/payments/history")).json;
+      return { summary: report.summary, gst: report.gst, split: report.payment_split, bills, history };
+    };
+    const before = await figures();
+    expect(before.bills.length).toBeGreaterThan(1);
+
+    await change();
+
+    expect(await figures()).toEqual(before);
   });
 });
 
@@ -151,5 +204,30 @@ describe("who may ask", () => {
     const manager = await signIn(service, DEMO_PHONES.manager);
     expect((await service.call("GET", path, { token: manager })).status).toBe(200);
     expect((await service.call("GET", path)).status).toBe(401);
+  });
+});
+
+describe("the report's PDF", () => {
+  it("prints Gujarati, Hindi and mixed names whole, each script in its own font", async () => {
+    const report = {
+      date: "2025-03-14",
+      summary: { total_sales: 1234.5, bill_count: 3, avg_bill: 411.5 },
+      gst: { cgst: 29.4, sgst: 29.4, total_gst: 58.8 },
+      payment_split: { cash: 600, upi: 634.5, card: 0 },
+      top_items: [
+        { name: "ખમણ ઢોકળા", quantity: 4 },
+        { name: "पनीर टिक्का", quantity: 3 },
+        { name: "Masala चाय", quantity: 2 },
+      ],
+      tables_turned: 3,
+      cancelled_orders: 0,
+    };
+    const text = pdfText(Buffer.from(await endOfDayPdf(report, "અન્નપૂર્ણા Kitchen")));
+    expect(text).toContain("અન્નપૂર્ણા Kitchen");
+    expect(text).toContain("Total Sales: Rs 1234.50");
+    expect(text).toContain("1. ખમણ ઢોકળા: 4 sold");
+    expect(text).toContain("2. पनीर टिक्का: 3 sold");
+    expect(text).toContain("3. Masala चाय: 2 sold");
+    expect(text).not.toContain("?");
   });
 });

@@ -197,7 +197,7 @@ export function endOfDayReport(store: RestaurantStore, scope: Scope): Record<str
 const rs = (amount: unknown): string => `Rs ${typeof amount === "number" ? amount.toFixed(2) : "0.00"}`;
 
 /** The report as the service's own PDF. */
-export function endOfDayPdf(report: Record<string, unknown>, restaurantName: string): Uint8Array {
+export function endOfDayPdf(report: Record<string, unknown>, restaurantName: string): Promise<Uint8Array> {
   const summary = report.summary as Record<string, number>;
   const gst = report.gst as Record<string, number>;
   const split = report.payment_split as Record<string, number>;
@@ -272,7 +272,7 @@ export default defineArea("owner-reports", (api, { store, config, log }) => {
   api.get("/owner/endOfDayReport", ownerOnly, async (request, reply) => {
     const report = endOfDayReport(store, scopeOf(store, request));
     if (!reportPdf || !wantsPdf(request)) return report;
-    const pdf = endOfDayPdf(report, store.branch.name);
+    const pdf = await endOfDayPdf(report, store.branch.name);
     return reply
       .header("content-type", "application/pdf")
       .header("content-disposition", `inline; filename="pelu_report_${localDateKey(store.now())}.pdf"`)

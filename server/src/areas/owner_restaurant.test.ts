@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { serviceForEachTest } from "../testing";
-import { AUTO_TRIGGER_INVALID, UPI_HAS_SPACES, UPI_NEEDS_ONE_AT, UPI_TOO_SHORT } from "./owner_restaurant";
+import {
+  AUTO_TRIGGER_INVALID,
+  GST_NUMBER_INVALID,
+  UPI_FORM_INVALID,
+  UPI_HAS_SPACES,
+  UPI_NEEDS_ONE_AT,
+  UPI_TOO_SHORT,
+} from "./owner_restaurant";
 
 const service = serviceForEachTest(["owner", "cashier"]);
 const asOwner = service.as("owner");
@@ -70,6 +77,30 @@ describe("the restaurant's details", () => {
       { name: "Pelu\u001bManoki" },
       "Restaurant name must not hold control characters.",
     ],
+    [
+      "a UPI ID with a hidden direction mark",
+      { upi_id: "\u200Eannapurna@upi" },
+      "UPI ID must not hold invisible characters.",
+    ],
+    [
+      "a UPI ID with a zero-width space",
+      { upi_id: "anna\u200Bpurna@upi" },
+      "UPI ID must not hold invisible characters.",
+    ],
+    ["a UPI ID with markup", { upi_id: "<x>@upi" }, UPI_FORM_INVALID],
+    ["a UPI ID with digits after its @", { upi_id: "pelu@upi9" }, UPI_FORM_INVALID],
+    ["a GST number of 14 characters", { gst_number: "24ABCDE1234F1Z" }, GST_NUMBER_INVALID],
+    ["a GST number out of the GSTIN form", { gst_number: "241234567890123" }, GST_NUMBER_INVALID],
+    [
+      "a name with a line separator",
+      { name: "Pelu\u2028Manoki" },
+      "Restaurant name must not hold control characters.",
+    ],
+    [
+      "a name with a lone surrogate",
+      { name: "Pelu \uD83D" },
+      "Restaurant name must not hold broken characters.",
+    ],
     ["a GST mode of another word", { gst_mode: "both" }, "GST mode must be one of: included, excluded."],
     ["a QR status of 2", { qr_code_status: 2 }, "QR code status must be from 0 to 1."],
   ])("refuse %s and change nothing", async (_name, fields, message) => {
@@ -81,6 +112,11 @@ describe("the restaurant's details", () => {
       name: "Annapurna Kitchen, Navrangpura",
       gst_mode: "excluded",
     });
+  });
+
+  it("store the GST number in capitals", async () => {
+    const saved = await asOwner("POST", "restaurant/update", aSave({ gst_number: " 24abcde1234f1z5 " }));
+    expect(saved.json.data.branch.gst_number).toBe("24ABCDE1234F1Z5");
   });
 
   it("are the owner's and the manager's alone", async () => {

@@ -12,7 +12,13 @@ import { type BodyReader, readBody } from "../validation";
 export const UPI_NEEDS_ONE_AT = "The UPI ID must hold exactly one @ (e.g. yourname@upi).";
 export const UPI_TOO_SHORT = "The UPI ID must be at least 5 characters.";
 export const UPI_HAS_SPACES = "The UPI ID must not contain spaces.";
-export const GST_NUMBER_INVALID = "The GST number may hold only letters and digits, at most 15.";
+export const UPI_FORM_INVALID =
+  "The UPI ID may hold only letters, digits, '.', '-' and '_' before its @, and letters after it.";
+export const GST_NUMBER_INVALID = "The GST number must be a 15-character GSTIN (e.g. 24ABCDE1234F1Z5).";
+
+// A GSTIN: the state's two digits, the holder's PAN (five letters, four digits, a letter), the
+// registration's number, "Z", and a check character.
+const GSTIN = /^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 export const AUTO_TRIGGER_INVALID = "The auto-trigger time must be HH:MM on the 24-hour clock.";
 
 /** The payee rule the settings page applies too; an empty UPI ID means none. */
@@ -21,6 +27,8 @@ export function upiIdProblem(upiId: string): string | null {
   if (upiId.split("@").length !== 2) return UPI_NEEDS_ONE_AT;
   if (upiId.length < 5) return UPI_TOO_SHORT;
   if (/\s/.test(upiId)) return UPI_HAS_SPACES;
+  // A payment link with anything else in its payee cannot be paid by a UPI app.
+  if (!/^[A-Za-z0-9._-]+@[A-Za-z]+$/.test(upiId)) return UPI_FORM_INVALID;
   return null;
 }
 
@@ -67,8 +75,10 @@ function readDetails(body: BodyReader): DetailsChange {
   const upiId = body.optionalText("upi_id", { label: "UPI ID", maxLength: 100, allowEmpty: true });
   const upiProblem = upiId === null ? null : upiIdProblem(upiId);
   if (upiProblem) throw unprocessable(upiProblem, "upi_id");
-  const gstNumber = body.optionalText("gst_number", { label: "GST number", allowEmpty: true });
-  if (gstNumber !== null && !/^[0-9A-Za-z]{0,15}$/.test(gstNumber)) {
+  // Stored in capitals, as the number is printed on bills; an empty one means none.
+  const gstNumber =
+    body.optionalText("gst_number", { label: "GST number", allowEmpty: true })?.toUpperCase() ?? null;
+  if (gstNumber !== null && gstNumber !== "" && !GSTIN.test(gstNumber)) {
     throw unprocessable(GST_NUMBER_INVALID, "gst_number");
   }
   const gstMode = body.has("gst_mode")

@@ -4,6 +4,7 @@ import { serviceForEachTest, signIn } from "../testing";
 import {
   CANNOT_DELETE_SELF,
   EMAIL_INVALID,
+  OWNER_KEEPS_ROLE,
   OWNER_RECORD_IS_OWNERS,
   PASSWORD_TOO_SHORT,
   PASSWORDS_DIFFER,
@@ -144,6 +145,22 @@ describe("changing a member", () => {
     expect(refused.status).toBe(422);
     expect(refused.json.message).toBe(message);
     expect(service.app.store.employee(NEHA_WAITER)).toMatchObject({ phone: "9000000005", role: "waiter" });
+  });
+});
+
+describe("the owner's own record", () => {
+  const ownerDetails = {
+    name: "Rohan Mehta",
+    email: "rohan@annapurna.example",
+    phone: "9000000001",
+  };
+
+  it.each(["waiter", "chef", "cashier", "manager"])("cannot be made a %s", async (role) => {
+    const refused = await asOwner("PUT", `owner/staff/${OWNER}`, { ...ownerDetails, name: "Rohan K", role });
+    expect(refused.status).toBe(422);
+    expect(refused.json.message).toBe(OWNER_KEEPS_ROLE);
+    expect(service.app.store.employee(OWNER)).toMatchObject({ name: "Rohan Mehta", role: "owner" });
+    expect((await asOwner("GET", "owner/staff")).status).toBe(200);
   });
 });
 

@@ -27,6 +27,7 @@ export const PASSWORDS_DIFFER = "The passwords do not match.";
 export const ROLE_INVALID = "The role must be waiter, chef, cashier or manager.";
 export const CANNOT_DELETE_SELF = "You cannot delete your own staff record.";
 export const OWNER_RECORD_IS_OWNERS = "Only the owner can change or delete the owner's record.";
+export const OWNER_KEEPS_ROLE = "The owner's record keeps the role owner.";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -58,12 +59,12 @@ function readPhone(body: BodyReader): string {
   return text.trim();
 }
 
-function readStaff(body: BodyReader, allowedRoles: readonly Role[]): StaffFields {
+function readStaff(body: BodyReader, allowedRoles: readonly Role[], roleMessage = ROLE_INVALID): StaffFields {
   const name = readName(body, "name", { label: "Name", maxLength: 50 });
   const phone = readPhone(body);
   const email = body.text("email", { label: "Email", maxLength: 80 });
   if (!EMAIL.test(email)) throw unprocessable(EMAIL_INVALID, "email");
-  const role = body.oneOf("role", allowedRoles, { label: "Role", message: ROLE_INVALID });
+  const role = body.oneOf("role", allowedRoles, { label: "Role", message: roleMessage });
   return { name, email, phone, role };
 }
 
@@ -128,9 +129,12 @@ export default defineArea("owner-staff", (api, { store, log }) => {
   api.put("/owner/staff/:id", ownerOnly, async (request) => {
     const employee = findStaff(pathId(request, STAFF_NOT_FOUND));
     checkMayChange(request, employee);
-    // A record keeps the role it has (an owner stays owner); another role must be one the owner hands out.
-    const allowed: readonly Role[] = [...new Set<Role>([...STAFF_ROLES, employee.role])];
-    const fields = readStaff(readBody(request), allowed);
+    // An owner's record stays owner: any other role would leave the restaurant with nobody whose token
+    // reaches the owner's area. Another record may take any role the owner hands out.
+    const fields =
+      employee.role === "owner"
+        ? readStaff(readBody(request), ["owner"], OWNER_KEEPS_ROLE)
+        : readStaff(readBody(request), STAFF_ROLES, ROLE_INVALID);
     checkPhoneFree(store, fields.phone, employee);
     Object.assign(employee, fields, { updatedAt: store.now() });
     return { success: true, message: "Staff member updated.", data: staffJson(employee) };

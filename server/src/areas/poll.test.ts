@@ -50,6 +50,22 @@ describe("the panels", () => {
     expect(await dates("owner")).not.toContain("2025-03-13");
   });
 
+  it("shows the owner a bill placed yesterday and paid today, as the till counts it", async () => {
+    const order = service.app.store.ordersOfDay().find((o) => o.status === "checkout");
+    if (!order) throw new Error("no seeded bill at the till");
+    service.clock.advanceSeconds(12 * 3600 + 60);
+    tokens.clear();
+    const cashier = await tokenOf("cashier");
+    const paid = await service.call("PATCH", `cashier/payments/${order.id}/process`, {
+      token: cashier,
+      body: { payment_mode: "upi", grand_total: 630 },
+    });
+    expect(paid.status).toBe(200);
+
+    const owner = (await poll("owner")).json.orders.filter((o: { status: string }) => o.status === "paid");
+    expect(owner.map((o: { id: number }) => o.id)).toEqual([order.id]);
+  });
+
   it.each([["waiter"], ["manager"], [""], ["CHEF"]])("refuses the panel %j", async (panel) => {
     const reply = await poll(panel, "owner");
     expect([reply.status, reply.json.message]).toEqual([422, UNKNOWN_PANEL]);

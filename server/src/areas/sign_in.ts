@@ -188,6 +188,7 @@ export default defineArea("sign-in", (api, { store, tokens, config, log }) => {
       label: "Reason",
       maxLength: 1000,
       allowEmpty: true,
+      multiline: true,
     });
     const { employee } = signedIn(request);
     store.deletionRequests.push({

@@ -57,7 +57,12 @@ export default defineArea("waiter", (api, { store }) => {
     const order = findOrder(store, pathId(request, ORDER_NOT_FOUND));
     const body = readOptionalBody(request);
     const reasons = REASON_KEYS.map((key) =>
-      body.optionalText(key, { label: "Cancellation reason", allowEmpty: true, maxLength: 500 }),
+      body.optionalText(key, {
+        label: "Cancellation reason",
+        allowEmpty: true,
+        maxLength: 500,
+        multiline: true,
+      }),
     );
     cancelOrder(store, order, reasons.find((r) => r) ?? null);
     return orderReply(store, order, "Order cancelled.");
@@ -85,7 +90,12 @@ export default defineArea("waiter", (api, { store }) => {
     const { order, line } = findOrderLine(store, pathId(request, ORDER_ITEM_NOT_FOUND));
     const body = readBody(request);
     const quantity = body.integer("quantity", { label: "Quantity", min: 1, max: 999 });
-    const notes = body.optionalText("notes", { label: "Notes", allowEmpty: true, maxLength: 500 });
+    const notes = body.optionalText("notes", {
+      label: "Notes",
+      allowEmpty: true,
+      maxLength: 500,
+      multiline: true,
+    });
     changeLine(store, order, line, { quantity, notes });
     return lineReply(store, order, line, "Item updated.");
   });

@@ -13,11 +13,15 @@ import { formatCurrency } from "../../utils/formatters";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import type { OverlayPlace } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
+import { PRINTER_SETUP } from "../widgets/profile_tab";
 import { billAmount, billLinkOf, extractBillPayload, readBillUrl } from "./bill_payload";
 import { printCustomerBill } from "./receipt_printing";
 
 export const BILL_URL_NOT_AVAILABLE = "Bill URL not available";
-export const NO_PRINTER = "No printer connected. Go to Settings > Printer Setup";
+/** Names the way to the printer that exists on the cashier's phone: the profile tab's row. */
+export function noPrinterConnected(l10n: AppLocalizations): string {
+  return `No printer connected. Go to ${l10n.profile} > ${PRINTER_SETUP}`;
+}
 export const BILL_SENT = "Bill sent to printer";
 
 /** What the actions need of the open bill view. */
@@ -113,7 +117,7 @@ export async function printBill(context: BillActionsContext): Promise<void> {
     }
   }
   if (!ThermalPrinterService.instance.isConnected) {
-    if (context.isShown()) AppSnackBar.showError(context.place, NO_PRINTER);
+    if (context.isShown()) AppSnackBar.showError(context.place, noPrinterConnected(context.l10n));
     return;
   }
   const bill = billOf(context);

@@ -9,6 +9,8 @@ export interface BillRestaurant {
   readonly name?: string;
   readonly gstNumber?: string;
   readonly upiId?: string;
+  /** The owner's "QR Code Status": false when the bill must carry no UPI QR code; absent when not told. */
+  readonly qrEnabled?: boolean;
 }
 
 /** What a reloaded bill changes in the view. */
@@ -46,7 +48,8 @@ export function readBillUrl(payload: JsonObject): string | null {
   return t === "" ? null : t;
 }
 
-function restaurantOf(payload: JsonObject): BillRestaurant {
+/** The restaurant's details in a bill payload's "restaurant" object (anything else counts as empty). */
+export function readBillRestaurant(payload: JsonObject): BillRestaurant {
   const raw = valueAt(payload, "restaurant");
   const r: JsonObject = isJsonObject(raw) ? raw : {};
   const text = (key: string): string | undefined => {
@@ -60,7 +63,28 @@ function restaurantOf(payload: JsonObject): BillRestaurant {
     name: nameKey === undefined ? undefined : text(nameKey),
     gstNumber: text("gst_number"),
     upiId: text("upi_id"),
+    qrEnabled: qrStatusOf(valueAt(r, "qr_code_status")),
   };
+}
+
+// The service writes the switch as 1 or 0; a flag or its text counts alike. Anything else says nothing.
+function qrStatusOf(value: unknown): boolean | undefined {
+  if (value === true || value === 1) return true;
+  if (value === false || value === 0) return false;
+  if (typeof value === "string") {
+    const t = value.trim().toLowerCase();
+    if (t === "1" || t === "true") return true;
+    if (t === "0" || t === "false") return false;
+  }
+  return undefined;
+}
+
+/**
+ * The restaurant's name as the bill gives it: the bill reply's, else the one saved on this device
+ * (an empty saved name stays empty), else "Restaurant". The bill and both QR codes use it.
+ */
+export function billRestaurantName(fromBill: BillRestaurant, storedName: string | null): string {
+  return fromBill.name ?? (storedName === null ? "Restaurant" : storedName.trim());
 }
 
 /**
@@ -82,7 +106,7 @@ export function readReloadedBill(payload: JsonObject, opened: OrderModel): Reloa
     gst: isJsonObject(gstJson) ? GstBreakdown.fromMap(gstJson) : opened.gst,
     billUrl: link ?? opened.billUrl,
   });
-  return { bill, billUrl: bill.billUrl?.trim() || null, restaurant: restaurantOf(payload) };
+  return { bill, billUrl: bill.billUrl?.trim() || null, restaurant: readBillRestaurant(payload) };
 }
 
 /** The bill's amount: its grand total when above 0, else what its lines add up to. */

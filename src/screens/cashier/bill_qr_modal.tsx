@@ -32,6 +32,9 @@ import {
 import "./cashier_theme.css";
 import "./bill_qr_modal.css";
 
+/** How long the QR code waits for the bill's reply before it is drawn as the saved details say. */
+const QR_STATUS_WAIT_MS = 3000;
+
 /** Opens the bill view of the order; it closes by itself (Close, a tap beside it, Back). */
 export function showBillQrModal(order: OrderModel): void {
   void showAppPopup(() => <BillQrContent order={order} />);
@@ -87,6 +90,8 @@ function BillQrContent({ order }: { order: OrderModel }) {
   const [latestBill, setLatestBill] = useState<OrderModel | null>(null);
   const [fromBill, setFromBill] = useState<BillRestaurant>({});
   const [billUrl, setBillUrl] = useState<string | null>(null);
+  // The QR code waits a moment for the bill's reply, which tells whether the owner wants one.
+  const [qrWaitOver, setQrWaitOver] = useState(false);
   // The actions read these after awaiting, so they see what the view shows by then.
   const current = useRef({ latestBill, billUrl });
   current.current = { latestBill, billUrl };
@@ -98,6 +103,7 @@ function BillQrContent({ order }: { order: OrderModel }) {
         debugLog("BillQrModal._loadBillPrefs error: ", failure);
         if (shown.current) setStored(OPENING_DETAILS);
       });
+    const timer = setTimeout(() => shown.current && setQrWaitOver(true), QR_STATUS_WAIT_MS);
     repository
       .getBill(order.id)
       .then((result) => {
@@ -107,13 +113,21 @@ function BillQrContent({ order }: { order: OrderModel }) {
         setBillUrl(reloaded.billUrl);
         setFromBill(reloaded.restaurant);
       })
-      .catch((failure: unknown) => debugLog("BillQrModal._loadLatestBillDetails error: ", failure));
+      .catch((failure: unknown) => debugLog("BillQrModal._loadLatestBillDetails error: ", failure))
+      .finally(() => {
+        clearTimeout(timer);
+        if (shown.current) setQrWaitOver(true);
+      });
+    return () => clearTimeout(timer);
   }, [order, repository, shown]);
 
   const details = stored ?? OPENING_DETAILS;
   const restaurantName = fromBill.name ?? details.restaurantName;
   const gstNumber = fromBill.gstNumber ?? details.gstNumber;
   const upiId = fromBill.upiId ?? details.upiId;
+  // Only a restaurant that switched its QR code off loses it; a reply that says nothing keeps it.
+  const showsQr = fromBill.qrEnabled !== false && upiId !== "";
+  const qrWaiting = stored === null || !qrWaitOver;
   const bill = latestBill ?? order;
   const amount = billAmount(bill);
   // A cancelled dish is not charged, so the customer's bill does not list it.
@@ -155,100 +169,103 @@ function BillQrContent({ order }: { order: OrderModel }) {
 
   return (
     <div className="pm-cashier-theme pm-bill-view">
-      <div ref={captureRef} className="pm-bill" data-testid="bill-card">
-        <header className="pm-bill__header">
-          <h2 id={labels?.titleId} className="pm-bill__name">
-            {restaurantName}
-          </h2>
-          {details.tagline !== "" && <p>{details.tagline}</p>}
-          {gstNumber !== "" && <p>{`GSTIN: ${gstNumber}`}</p>}
-          {details.address !== "" && <p>{details.address}</p>}
-          {details.phone !== "" && <p>{details.phone}</p>}
-        </header>
-        <hr />
-        <MetaPair
-          left={["Bill No", String(bill.dailyNumber)]}
-          right={bill.isParcel ? ["Type", "Parcel"] : ["Table", bill.tableNumber]}
-        />
-        <MetaPair
-          left={["Date", formatDateTime(when, DATE_PATTERNS.date)]}
-          right={["Time", formatDateTime(when, DATE_PATTERNS.time)]}
-        />
-        {(cashier !== "" || covers > 0) && (
+      {/* The bill scrolls on its own, so its four buttons stay in view below it. */}
+      <div className="pm-bill-view__scroll" data-testid="bill-scroll">
+        <div ref={captureRef} className="pm-bill" data-testid="bill-card">
+          <header className="pm-bill__header">
+            <h2 id={labels?.titleId} className="pm-bill__name">
+              {restaurantName}
+            </h2>
+            {details.tagline !== "" && <p>{details.tagline}</p>}
+            {gstNumber !== "" && <p>{`GSTIN: ${gstNumber}`}</p>}
+            {details.address !== "" && <p>{details.address}</p>}
+            {details.phone !== "" && <p>{details.phone}</p>}
+          </header>
+          <hr />
           <MetaPair
-            left={cashier !== "" ? ["Cashier", cashier] : null}
-            right={covers > 0 ? ["Covers", String(covers)] : null}
+            left={["Bill No", String(bill.dailyNumber)]}
+            right={bill.isParcel ? ["Type", "Parcel"] : ["Table", bill.tableNumber]}
           />
-        )}
-        <hr />
-        <div className="pm-bill__items pm-bill__items--head" aria-hidden="true">
-          <span>ITEM</span>
-          <span>QTY</span>
-          <span>RATE</span>
-          <span>AMT</span>
-        </div>
-        <hr />
-        <ul className="pm-bill__list">
-          {chargedItems.map((item, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat an id; their place tells them apart
-            <li key={index} className="pm-bill__items">
-              <span>{item.menuItemName}</span>
-              <span>{item.quantity}</span>
-              <span>{formatCurrency(item.price)}</span>
-              <span>{formatCurrency(item.lineTotal)}</span>
-            </li>
-          ))}
-        </ul>
-        <hr />
-        {gst && (
-          <div className="pm-bill__tax">
-            <AmountRow label="Subtotal" value={gst.base > 0 ? gst.base : bill.subtotal} />
-            <AmountRow label={`CGST (${gstRate(gst.cgstPct)}%)`} value={gst.cgst} />
-            <AmountRow label={`SGST (${gstRate(gst.sgstPct)}%)`} value={gst.sgst} />
-            <AmountRow label="Total GST" value={gst.cgst + gst.sgst} />
-          </div>
-        )}
-        <hr />
-        <AmountRow
-          label={gst && gst.mode.toLowerCase() === "included" ? "TOTAL (incl. tax)" : "TOTAL"}
-          value={amount}
-          large
-        />
-        <p className="pm-bill__row">
-          <span>Payment mode</span>
-          <span>{mode === "" ? "-" : mode}</span>
-        </p>
-        {isCashMode(mode) && bill.cashTendered !== null && (
-          <>
-            <AmountRow label="Tendered" value={bill.cashTendered} />
-            <AmountRow label="Change" value={bill.cashTendered - amount} />
-          </>
-        )}
-        <div className="pm-bill__qr">
-          {stored === null ? (
-            <AmberSpinner size={48} strokeWidth={2.5} />
-          ) : (
-            upiId !== "" && (
-              <>
-                <p>{l10n.scanToPay}</p>
-                <div className="pm-bill__qr-box" data-testid="bill-qr">
-                  <QrCodeImage
-                    data={buildBillUpiUri(upiId, restaurantName, bill.dailyNumber, amount)}
-                    size={160}
-                    label={l10n.scanToPay}
-                  />
-                </div>
-              </>
-            )
+          <MetaPair
+            left={["Date", formatDateTime(when, DATE_PATTERNS.date)]}
+            right={["Time", formatDateTime(when, DATE_PATTERNS.time)]}
+          />
+          {(cashier !== "" || covers > 0) && (
+            <MetaPair
+              left={cashier !== "" ? ["Cashier", cashier] : null}
+              right={covers > 0 ? ["Covers", String(covers)] : null}
+            />
           )}
+          <hr />
+          <div className="pm-bill__items pm-bill__items--head" aria-hidden="true">
+            <span>ITEM</span>
+            <span>QTY</span>
+            <span>RATE</span>
+            <span>AMT</span>
+          </div>
+          <hr />
+          <ul className="pm-bill__list">
+            {chargedItems.map((item, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat an id; their place tells them apart
+              <li key={index} className="pm-bill__items">
+                <span>{item.menuItemName}</span>
+                <span>{item.quantity}</span>
+                <span>{formatCurrency(item.price)}</span>
+                <span>{formatCurrency(item.lineTotal)}</span>
+              </li>
+            ))}
+          </ul>
+          <hr />
+          {gst && (
+            <div className="pm-bill__tax">
+              <AmountRow label="Subtotal" value={gst.base > 0 ? gst.base : bill.subtotal} />
+              <AmountRow label={`CGST (${gstRate(gst.cgstPct)}%)`} value={gst.cgst} />
+              <AmountRow label={`SGST (${gstRate(gst.sgstPct)}%)`} value={gst.sgst} />
+              <AmountRow label="Total GST" value={gst.cgst + gst.sgst} />
+            </div>
+          )}
+          <hr />
+          <AmountRow
+            label={gst && gst.mode.toLowerCase() === "included" ? "TOTAL (incl. tax)" : "TOTAL"}
+            value={amount}
+            large
+          />
+          <p className="pm-bill__row">
+            <span>Payment mode</span>
+            <span>{mode === "" ? "-" : mode}</span>
+          </p>
+          {isCashMode(mode) && bill.cashTendered !== null && (
+            <>
+              <AmountRow label="Tendered" value={bill.cashTendered} />
+              <AmountRow label="Change" value={bill.cashTendered - amount} />
+            </>
+          )}
+          <div className="pm-bill__qr" data-testid="bill-qr-block" aria-busy={qrWaiting || undefined}>
+            {qrWaiting ? (
+              <AmberSpinner size={48} strokeWidth={2.5} />
+            ) : (
+              showsQr && (
+                <>
+                  <p>{l10n.scanToPay}</p>
+                  <div className="pm-bill__qr-box" data-testid="bill-qr">
+                    <QrCodeImage
+                      data={buildBillUpiUri(upiId, restaurantName, bill.dailyNumber, amount)}
+                      size={160}
+                      label={l10n.scanToPay}
+                    />
+                  </div>
+                </>
+              )
+            )}
+          </div>
+          <p className="pm-bill__thanks">Thank You, Visit Again!</p>
+          <BillBarcode data={barcodeData(bill)} />
+          <footer className="pm-bill__footer">
+            {details.fssaiNumber !== "" && <p>{`FSSAI: ${details.fssaiNumber}`}</p>}
+            {gstNumber !== "" && <p>GST Reg. Restaurant | Tax Invoice</p>}
+            <p>Computer generated bill - no signature required</p>
+          </footer>
         </div>
-        <p className="pm-bill__thanks">Thank You, Visit Again!</p>
-        <BillBarcode data={barcodeData(bill)} />
-        <footer className="pm-bill__footer">
-          {details.fssaiNumber !== "" && <p>{`FSSAI: ${details.fssaiNumber}`}</p>}
-          {gstNumber !== "" && <p>GST Reg. Restaurant | Tax Invoice</p>}
-          <p>Computer generated bill - no signature required</p>
-        </footer>
       </div>
       <div className="pm-bill-view__buttons">
         <div className="pm-bill-view__pair">

@@ -17,6 +17,7 @@ import { useIsShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
 import { WindowedList } from "../../widgets/windowed_list";
 import { showBillQrModal } from "./bill_views_on_tap";
+import { CancelledLines, chargedLines } from "./cancelled_lines";
 import { cashierColors } from "./cashier_colors";
 import { historyFigures, isCashBadge } from "./history_figures";
 import { InfoChip } from "./info_chip";
@@ -117,7 +118,7 @@ function HistoryCard({ order }: { order: OrderModel }) {
         </button>
         {open && (
           <ul className="pm-history-card__lines">
-            {order.items.map((item, index) => (
+            {chargedLines(order.items).map((item, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat an id; their place tells them apart
               <li key={index}>
                 <span>{item.menuItemName}</span>
@@ -127,6 +128,7 @@ function HistoryCard({ order }: { order: OrderModel }) {
             ))}
           </ul>
         )}
+        {open && <CancelledLines items={order.items} />}
         <div className="pm-history-card__rule" />
         <p className="pm-history-card__total">
           <span>{l10n.grandTotalLabel}</span>

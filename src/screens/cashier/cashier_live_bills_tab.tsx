@@ -20,6 +20,7 @@ import { useIsShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
 import { WindowedList } from "../../widgets/windowed_list";
 import { openPaymentDialog, showBillQrModal } from "./bill_views_on_tap";
+import { CancelledLines, chargedLines } from "./cancelled_lines";
 import { InfoChip } from "./info_chip";
 import { arrangeLiveBills } from "./live_bills";
 import { useCashierOrdersOnOpen, useCashierOrdersRefresh } from "./use_cashier_orders";
@@ -146,7 +147,7 @@ const PaymentOrderCard = memo(function PaymentOrderCard({
           <p className="pm-bill-card__waiter">{`${l10n.byLabel}: ${order.waiterName}`}</p>
         )}
         <ul className="pm-bill-card__lines">
-          {order.items.map((item, index) => (
+          {chargedLines(order.items).map((item, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat an id; their place tells them apart
             <li key={index} className="pm-bill-card__line">
               <span className="pm-bill-card__dish">{item.menuItemName}</span>
@@ -155,6 +156,7 @@ const PaymentOrderCard = memo(function PaymentOrderCard({
             </li>
           ))}
         </ul>
+        <CancelledLines items={order.items} />
         <div className="pm-bill-card__divider" />
         <p className="pm-bill-card__total">
           <span>{l10n.totalLabel}</span>

@@ -3,6 +3,7 @@
 // cashier data holder; this tab draws it and asks for reloads.
 import { useCallback, useEffect, useRef } from "react";
 import { useCashierDataProvider, useHolders } from "../../app/holders";
+import { sendChange } from "../../core/change_on_service";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
@@ -130,7 +131,7 @@ function ParcelCard({ order, tabShown }: { order: OrderModel; tabShown: () => bo
     // A refused cancel is told: the parcel would otherwise look cancelled to the cashier.
     await running.run("cancelParcel", async () => {
       try {
-        await cashierData.cancelParcel(order.id);
+        await sendChange(() => cashierData.cancelParcel(order.id), { reload: reloadWhileShown });
       } catch (failure) {
         debugLog("CashierParcelsTab.cancelParcel onPressed error: ", failure);
         throw failure;
@@ -152,7 +153,7 @@ function ParcelCard({ order, tabShown }: { order: OrderModel; tabShown: () => bo
       `cancelLine ${lineId}`,
       async () => {
         try {
-          await cashierData.cancelParcelItem(lineId);
+          await sendChange(() => cashierData.cancelParcelItem(lineId), { reload: reloadWhileShown });
         } catch (failure) {
           debugLog("CashierParcelsTab.cancelParcelItem onPressed error: ", failure);
           throw failure;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../models/json_read";
 import { OrderModel } from "../../models/order_model";
-import { asDouble, billLinkOf, fitsCode128, readReloadedBill } from "./bill_payload";
+import { asDouble, billLinkOf, fitsCode128, readBillRestaurant, readReloadedBill } from "./bill_payload";
 import { historyFigures, isCashBadge } from "./history_figures";
 import { arrangeLiveBills } from "./live_bills";
 import { amountToPay, canCompletePayment, MAX_CASH, parseCashReceived, upiLinkFor } from "./payment_rules";
@@ -77,6 +77,15 @@ describe("the payment dialog's UPI link", () => {
     expect(upiLinkFor(anOrder({ upi_uri: "  " }), 1, { buildUpiId: "b@upi" })).toContain("pa=b%40upi");
   });
 
+  it("names and pays the restaurant as its bill does, before what this phone has saved", () => {
+    const bill = { name: "Annapurna Kitchen", upiId: "annapurna@upi" };
+    expect(
+      upiLinkFor(anOrder({ upi_id: "old@upi" }), 210, { billRestaurant: bill, storedName: "Cafe Om" }),
+    ).toBe("upi://pay?pa=annapurna%40upi&pn=Annapurna%20Kitchen&am=210.00&cu=INR&tn=Order%20%237");
+    // With no bill to go by and nothing saved, the bill's own default name.
+    expect(upiLinkFor(anOrder(), 1, { orderUpiId: "a@upi" })).toContain("&pn=Restaurant&");
+  });
+
   it("draws no code when nobody is there to pay", () => {
     expect(upiLinkFor(anOrder(), 210, { orderUpiId: " ", storedUpiId: "", buildUpiId: "" })).toBeNull();
   });
@@ -127,7 +136,24 @@ describe("the reloaded bill", () => {
       opened,
     );
     expect(reloaded?.billUrl).toBe("https://bills.example/7");
-    expect(reloaded?.restaurant).toEqual({ name: undefined, gstNumber: undefined, upiId: "r@upi" });
+    expect(reloaded?.restaurant).toEqual({
+      name: undefined,
+      gstNumber: undefined,
+      upiId: "r@upi",
+      qrEnabled: undefined,
+    });
+  });
+
+  it.each([
+    [0, false],
+    ["0", false],
+    [false, false],
+    [1, true],
+    ["true", true],
+    [undefined, undefined],
+    ["maybe", undefined],
+  ])("reads the owner's QR Code Status %j as %j", (status, enabled) => {
+    expect(readBillRestaurant({ restaurant: { qr_code_status: status } }).qrEnabled).toBe(enabled);
   });
 
   it("is nothing without an order, and fails on a link that is not text", () => {

@@ -1,6 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useHolders } from "../../app/holders";
+import { Preferences, PrefKeys } from "../../platform/preferences";
+import { VirtualPrinterBridge } from "../../platform/virtual_printer_bridge";
+import { printedTexts } from "../../services/escpos_decoder.test_helper";
+import { ThermalPrinterService } from "../../services/thermal_printer_service";
 import { aDish } from "../../test/menu_item.test_helper";
 import { pushAppPage } from "../../widgets/app_page";
 import { type CashierScreens, startCashierScreens } from "./cashier_screens.test_helper";
@@ -150,5 +155,85 @@ describe("adding dishes to a parcel", () => {
         .map((i) => i.menuItemName),
     ).toEqual(["Garlic Naan"]);
     expect(submit).toBeEnabled();
+  });
+});
+
+/** The page's holders as the owner's settings left this phone: orders pass through the kitchen. */
+function WithChefPanel({ children }: { children: React.ReactNode }) {
+  useHolders().settingsProvider.chefPanelEnabled = true;
+  return children;
+}
+
+describe("the kitchen's ticket of a parcel", () => {
+  let bridge: VirtualPrinterBridge;
+
+  beforeEach(async () => {
+    bridge = new VirtualPrinterBridge([{ name: "Counter", address: "bill-1" }]);
+    ThermalPrinterService.instance.useBridge(bridge);
+  });
+
+  afterEach(async () => {
+    ThermalPrinterService.instance.useBridge(new VirtualPrinterBridge());
+  });
+
+  async function placeNaan(times: number): Promise<void> {
+    open(() => <ParcelNewOrderScreen />);
+    await addDish("Garlic Naan", times);
+    await review();
+    await userEvent.click(screen.getByRole("button", { name: "Place Order" }));
+    await waitFor(() => expect(results).toEqual([true]));
+  }
+
+  it("with the chef panel off, prints the dishes placed and the dishes added, as the waiter's parcels do", async () => {
+    await ThermalPrinterService.instance.connect({ name: "Counter", macAddress: "bill-1" });
+    await placeNaan(2);
+    await waitFor(() => expect(bridge.written).toHaveLength(1));
+    const ticket = printedTexts(bridge.written[0] ?? new Uint8Array()).map((l) => l.trim());
+    expect(ticket).toEqual(expect.arrayContaining(["K O T", "Table: Parcel", "2 x Garlic Naan"]));
+
+    const parcel = screens.service.app.store.orders.at(-1);
+    await screens.holders().cashierDataProvider.loadParcels();
+    act(() => {
+      void pushAppPage(() => <ParcelAddItemsScreen parcelId={String(parcel?.id)} />).then((r) =>
+        results.push(r),
+      );
+    });
+    await addDish("Butter Naan");
+    await review();
+    await userEvent.click(
+      within(screen.getByRole("region", { name: "View Cart" })).getByRole("button", { name: "Add Items" }),
+    );
+    await waitFor(() => expect(bridge.written).toHaveLength(2));
+    const added = printedTexts(bridge.written[1] ?? new Uint8Array()).map((l) => l.trim());
+    // The parcel's own number, as the list knew it when the dishes went out.
+    expect(added.some((l) => l.startsWith(`Order #${parcel?.dailyNumber} `))).toBe(true);
+    expect(added).toContain("1 x Butter Naan");
+    expect(added).not.toContain("2 x Garlic Naan");
+  });
+
+  it("a ticket that cannot print is told where a printer was set up", async () => {
+    await Preferences.instance.setString(PrefKeys.printerName, "Counter");
+    await placeNaan(1);
+    const parcel = screens.service.app.store.orders.at(-1);
+    await waitFor(() =>
+      expect(screens.snackBars).toContain(
+        `error: Parcel Order #${parcel?.dailyNumber} placed, but the kitchen ticket did not print: Printer not connected.`,
+      ),
+    );
+  });
+
+  it("prints nothing with the chef panel on: the kitchen sees the parcel on its screen", async () => {
+    await ThermalPrinterService.instance.connect({ name: "Counter", macAddress: "bill-1" });
+    open(() => (
+      <WithChefPanel>
+        <ParcelNewOrderScreen />
+      </WithChefPanel>
+    ));
+    await addDish("Garlic Naan");
+    await review();
+    await userEvent.click(screen.getByRole("button", { name: "Place Order" }));
+    await waitFor(() => expect(results).toEqual([true]));
+    await new Promise((settle) => setTimeout(settle, 200));
+    expect(bridge.written).toEqual([]);
   });
 });

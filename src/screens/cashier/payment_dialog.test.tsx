@@ -81,7 +81,7 @@ describe("taking a payment", () => {
     expect(paidCalls).toBe(0);
   });
 
-  it("keeps the dialog and the typed amount when the service refuses, and tells why over it", async () => {
+  it("keeps the dialog and the typed amount when the service refuses, tells why over it, and reads the bills again", async () => {
     const order = cardOrder("checkout");
     // The bill changed on the service since the card was drawn: a dish was added.
     const stored = screens.order(order.id);
@@ -95,6 +95,12 @@ describe("taking a payment", () => {
     expect(complete()).toBeEnabled();
     expect(screens.order(order.id).status).toBe("checkout");
     expect(paidCalls).toBe(0);
+    // The lists now hold the bill as the service has it, so the next opening asks for that.
+    const { orderProvider, cashierDataProvider } = screens.holders();
+    await waitFor(() =>
+      expect(orderProvider.orders.find((o) => o.id === order.id)?.items).toHaveLength(order.items.length + 1),
+    );
+    await waitFor(() => expect(cashierDataProvider.parcels.length).toBeGreaterThan(0));
   });
 
   it("refuses a typed amount that is not plain decimal text", async () => {
@@ -162,6 +168,17 @@ describe("the bill view", () => {
     const lines = printedTexts(bridge.written[1] ?? new Uint8Array());
     expect(lines.some((l) => l.trim() === "Payment: Cash")).toBe(true);
     expect(lines.some((l) => /^Tendered: Rs\.700\.00 +Change: Rs\.70\.00$/.test(l))).toBe(true);
+  });
+
+  it("with no printer connected, Print names the way to one on the cashier's phone", async () => {
+    screens.service.config.billLinks = false;
+    screens.show(<p>History</p>);
+    act(() => showBillQrModal(cardOrder("paid")));
+    const bill = await screen.findByRole("dialog");
+    await userEvent.click(within(bill).getByRole("button", { name: "Print Bill" }));
+    expect(await screen.findByRole("dialog", { name: "Error" })).toHaveTextContent(
+      "No printer connected. Go to Profile > Printer Setup",
+    );
   });
 
   it("never prints a customer's bill on the kitchen printer", async () => {

@@ -3,7 +3,7 @@
 import { ApiException } from "../../core/api_exception";
 import { isCashMode, type OrderModel } from "../../models/order_model";
 import { DEFAULT_UPI_PAYEE_ID } from "../../utils/upi";
-import { buildBillUpiUri } from "./bill_payload";
+import { type BillRestaurant, billRestaurantName, buildBillUpiUri } from "./bill_payload";
 
 /** The most the till takes in one payment. */
 export const MAX_CASH = 99_999_999.99;
@@ -52,6 +52,8 @@ export function serviceModeOf(mode: string): "cash" | "upi" {
 
 /** Who the fall-back UPI link pays. */
 export interface UpiPayee {
+  /** The restaurant as the service's bill of the order names it, when that has been read. */
+  readonly billRestaurant?: BillRestaurant;
   /** The order's own payee, from the service. */
   readonly orderUpiId?: string | null;
   /** The restaurant's UPI ID saved in the owner's settings on this device. */
@@ -62,23 +64,32 @@ export interface UpiPayee {
   readonly buildUpiId?: string;
 }
 
-const FALLBACK_PAYEE_NAME = "Pelu Restaurant";
-
 /**
  * The link of the dialog's QR code: the service's own link when it sent a usable one, else a
- * link to the restaurant's payee (the order's, the one saved on this device, then the build
- * setting) under the restaurant's name. Null when nobody is there to pay: a QR code without a
+ * link to the restaurant's payee (the bill's, the order's, the one saved on this device, then the
+ * build setting) under the restaurant's name as the bill gives it, so the customer's app shows
+ * one payee for the dialog and the bill. Null when nobody is there to pay: a QR code without a
  * payee would let the customer's app fail or, worse, guess.
  */
 export function upiLinkFor(order: OrderModel, due: number, payee: UpiPayee): string | null {
   const ready = order.upiUri?.trim() ?? "";
   if (ready !== "") return ready;
-  const payeeId = [payee.orderUpiId, payee.storedUpiId, payee.buildUpiId ?? DEFAULT_UPI_PAYEE_ID]
+  const fromBill = payee.billRestaurant ?? {};
+  const payeeId = [
+    fromBill.upiId,
+    payee.orderUpiId,
+    payee.storedUpiId,
+    payee.buildUpiId ?? DEFAULT_UPI_PAYEE_ID,
+  ]
     .map((id) => id?.trim() ?? "")
     .find((id) => id !== "");
   if (payeeId === undefined) return null;
-  const name = payee.storedName?.trim() || FALLBACK_PAYEE_NAME;
-  return buildBillUpiUri(payeeId, name, order.dailyNumber, due);
+  return buildBillUpiUri(
+    payeeId,
+    billRestaurantName(fromBill, payee.storedName ?? null),
+    order.dailyNumber,
+    due,
+  );
 }
 
 /** The failure as the dialog tells it: an `ApiException`'s message, else its text without "Exception: ". */

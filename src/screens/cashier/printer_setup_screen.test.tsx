@@ -263,6 +263,22 @@ describe("printer mode and the kitchen printer", () => {
     await waitFor(() => expect(printer.writtenTo).toEqual([COUNTER.address]));
   });
 
+  it("the bill printer is refused as the kitchen printer, in the pop-up, and nothing is stored", async () => {
+    await openSetup({ [PrefKeys.printerMode]: "dual" });
+    await connectCounter();
+    await chooseKitchen(/^Counter/);
+    const refusal = await screen.findByRole("dialog", { name: "Error" });
+    expect(refusal).toHaveTextContent(
+      "This is the bill printer. Choose another printer for kitchen tickets.",
+    );
+    await userEvent.click(within(refusal).getByRole("button", { name: "OK" }));
+    // The choice stays open for another printer.
+    const popup = screen.getByRole("dialog", { name: "Select Kitchen Printer" });
+    await userEvent.click(within(popup).getByRole("button", { name: /^Kitchen/ }));
+    await waitFor(() => expect(messages.at(-1)).toBe("Kitchen printer connected"));
+    expect(await prefs.getString(PrefKeys.kitchenPrinterMac)).toBe(KITCHEN.address);
+  });
+
   it("a kitchen printer out of reach is told and not stored", async () => {
     await openSetup({ [PrefKeys.printerMode]: "dual", [PrefKeys.kitchenPrinterMac]: "OLD" });
     await connectCounter();

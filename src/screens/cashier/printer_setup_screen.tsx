@@ -21,7 +21,7 @@ import {
 } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { Icon } from "../../widgets/icon";
-import { useAppPopup } from "../../widgets/popup_context";
+import { useAppPopup, useOverlayPlace } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { useShown } from "../../widgets/use_shown";
 import { colorVars, widgetColors } from "../../widgets/widget_colors";
@@ -40,6 +40,16 @@ export function displayDevice(device: PrinterDevice | null | undefined): string 
   if (!device) return "";
   const name = device.name.trim();
   return name !== "" ? name : device.macAddress.trim();
+}
+
+/** Said when the bill printer is picked for the kitchen: one printer cannot be both in dual mode. */
+export const BILL_PRINTER_NOT_FOR_KITCHEN =
+  "This is the bill printer. Choose another printer for kitchen tickets.";
+
+function isSamePrinter(device: PrinterDevice, other: PrinterDevice | null): boolean {
+  return (
+    other !== null && device.macAddress.trim() !== "" && device.macAddress.trim() === other.macAddress.trim()
+  );
 }
 
 // The page's messages are the plain bars with the text alone, each after the one before.
@@ -160,8 +170,16 @@ export function PrinterSetupScreen() {
       markBusy("connectingKitchen");
       const found = await service.scanDevices();
       if (!shown.current) return;
-      const chosen = await showAppPopup<PrinterDevice>(() => <KitchenPrinterPopup devices={found} />);
+      const billPrinter = service.connectedDevice;
+      const chosen = await showAppPopup<PrinterDevice>(() => (
+        <KitchenPrinterPopup devices={found} billPrinter={billPrinter} />
+      ));
       if (chosen === null || !shown.current) return;
+      // Bills would then come out on the kitchen's copy of the same printer, or not at all.
+      if (isSamePrinter(chosen, service.connectedDevice)) {
+        tell(BILL_PRINTER_NOT_FOR_KITCHEN);
+        return;
+      }
       const billPrinterHeld = service.connectedDevice !== null;
       // Only checked, not kept: bills stay on the bill printer, and a kitchen ticket connects
       // the kitchen printer for itself.
@@ -296,10 +314,42 @@ export function PrinterSetupScreen() {
   );
 }
 
-function KitchenPrinterPopup({ devices }: { devices: readonly PrinterDevice[] }) {
+function KitchenPrinterPopup({
+  devices,
+  billPrinter,
+}: {
+  devices: readonly PrinterDevice[];
+  /** The bill printer held now: listed, but refused for the kitchen. */
+  billPrinter: PrinterDevice | null;
+}) {
   const l10n = useL10n();
   const popup = useAppPopup<PrinterDevice>();
+  const place = useOverlayPlace();
+  const service = ThermalPrinterService.instance;
   const amber = widgetColors.amber;
+  const choosing = useRef(false);
+
+  const choose = (device: PrinterDevice) => {
+    if (isSamePrinter(device, billPrinter)) AppSnackBar.showError(place, BILL_PRINTER_NOT_FOR_KITCHEN);
+    else popup?.close(device);
+  };
+
+  // The browser lists only the printers it already allows (often just the bill printer); its own
+  // chooser, opened from this tap, lets another one in.
+  const chooseAnother = async () => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      const device = await service.allowNewPrinter();
+      if (device !== null) choose(device);
+    } catch (failure) {
+      debugLog("PrinterSetupScreen._connectKitchenPrinter scan error: ", failure);
+      AppSnackBar.showError(place, toUserMessage(failure));
+    } finally {
+      choosing.current = false;
+    }
+  };
+
   return (
     <AppPopupCard accentColor={amber} padding={20}>
       <AppPopupHeader
@@ -317,18 +367,30 @@ function KitchenPrinterPopup({ devices }: { devices: readonly PrinterDevice[] })
           devices.map((device, index) => {
             const name = displayDevice(device);
             const mac = device.macAddress.trim();
+            const isBill = isSamePrinter(device, billPrinter);
             return (
               <AppPopupActionTile
                 // biome-ignore lint/suspicious/noArrayIndexKey: a scan may list the same printer twice
                 key={`${device.macAddress}#${index}`}
                 icon="print"
                 title={name !== "" ? name : l10n.unknownPrinter}
-                subtitle={mac !== "" ? mac : "-"}
+                // The same words in every language.
+                subtitle={isBill ? `${mac !== "" ? mac : "-"} - Bill printer` : mac !== "" ? mac : "-"}
                 accentColor={amber}
-                onTap={() => popup?.close(device)}
+                onTap={() => choose(device)}
               />
             );
           })
+        )}
+        {service.canAllowNewPrinter && (
+          <AppPopupActionTile
+            icon="bluetoothSearch"
+            title={l10n.scanForPrinters}
+            // The same words in every language.
+            subtitle="Find another printer nearby."
+            accentColor={amber}
+            onTap={() => void chooseAnother()}
+          />
         )}
       </div>
     </AppPopupCard>

@@ -93,6 +93,17 @@ describe("today's collection", () => {
     ).toBe(true);
   });
 
+  it("counts each bill as the till charged it, GST included, so cash and UPI add up to the total", () => {
+    const paid = [
+      anOwnerOrder({ id: 1, mode: "cash", amount: 340, gstExcluded: true }),
+      anOwnerOrder({ id: 2, mode: "upi", amount: 200 }),
+    ];
+    const total = paid.reduce((sum, o) => sum + o.chargedTotal, 0);
+    const figures = todayFigures(paid, total, null, null);
+    expect(figures).toEqual({ total: 557, count: 2, cash: 357, upi: 200, average: 278.5 });
+    expect(figures.cash + figures.upi).toBe(figures.total);
+  });
+
   it("a difference of 0.02 shows both groups", () => {
     const summary = { total_sales: 500, bill_count: 4, avg_bill: 125 };
     const split = { cash: 200, upi: 300 };
@@ -119,6 +130,16 @@ describe("the end-of-day summary", () => {
     expect(cardValue(cards, "Total Sales")).toBe("₹1,234.50");
     expect(cardValue(cards, "Bill Count")).toBe("7");
     expect(cardValue(cards, "Avg Bill")).toBe("₹176.36");
+  });
+
+  it.each([
+    ["its own keys", { cash: 710, upi: 1760, card: 0 }],
+    ["the totals' keys", { cash_total: 710, upi_total: 1760 }],
+    ["the collected keys, as text", { cash_collected: "710", upi_collected: "1760" }],
+  ])("reads the cash and UPI collected from %s, as the duplicate check does", (_name, split) => {
+    const { cards } = eodSummary({ payment_split: split }, en, "#22C55E");
+    expect(cardValue(cards, "Cash Collected")).toBe("₹710.00");
+    expect(cardValue(cards, "UPI Collected")).toBe("₹1,760.00");
   });
 
   it("shows 0, never NaN, for figures of a wrong type, and - without a date", () => {

@@ -63,7 +63,8 @@ export interface TodayFigures {
   average: number;
 }
 
-const sumOf = (orders: readonly OrderModel[]): number => orders.reduce((sum, o) => sum + o.computedTotal, 0);
+// Every amount the owner sees is the bill as the till charged it, GST included.
+const sumOf = (orders: readonly OrderModel[]): number => orders.reduce((sum, o) => sum + o.chargedTotal, 0);
 
 /** Today's collection: the paid orders where there are any, else the service's summary and split. */
 export function todayFigures(
@@ -177,9 +178,9 @@ export function eodSummary(endOfDay: JsonObject, l10n: AppLocalizations, green: 
       { title: l10n.cgstCollected, value: formatCurrency(firstDouble(gst, ["cgst"])) },
       { title: l10n.sgstCollected, value: formatCurrency(firstDouble(gst, ["sgst"])) },
       { title: l10n.totalGst, value: formatCurrency(firstDouble(gst, ["total_gst"])) },
-      { title: "Cash Collected", value: formatCurrency(firstDouble(split, ["cash"])) },
-      { title: "UPI Collected", value: formatCurrency(firstDouble(split, ["upi"])) },
-      { title: "Card Collected", value: formatCurrency(firstDouble(split, ["card"])) },
+      { title: "Cash Collected", value: formatCurrency(firstDouble(split, ReportKeys.cash)) },
+      { title: "UPI Collected", value: formatCurrency(firstDouble(split, ReportKeys.upi)) },
+      { title: "Card Collected", value: formatCurrency(firstDouble(split, ReportKeys.card)) },
     ],
     transactions: [
       section("Cash Transactions", "cash"),

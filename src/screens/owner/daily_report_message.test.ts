@@ -16,7 +16,7 @@ function message(endOfDay: Record<string, unknown>, input: Partial<MessageInput>
     endOfDay,
     orders: input.orders ?? paid,
     paid,
-    todayTotal: paid.reduce((sum, o) => sum + o.computedTotal, 0),
+    todayTotal: paid.reduce((sum, o) => sum + o.chargedTotal, 0),
     restaurantName: "Annapurna Kitchen",
     now: NOW,
     ...input,
@@ -96,6 +96,16 @@ describe("the WhatsApp report", () => {
     const paid = [anOwnerOrder({ id: 1, amount: 250 })];
     const orders = [...paid, anOwnerOrder({ id: 9, status: "cancelled", amount: 40 })];
     expect(message(endOfDay, { paid, orders })).toContain(expected);
+  });
+
+  it("splits the payments by what the till charged, so cash and UPI add up to the total", () => {
+    const paid = [
+      anOwnerOrder({ id: 1, mode: "cash", amount: 340, gstExcluded: true }),
+      anOwnerOrder({ id: 2, mode: "upi", amount: 1000, gstExcluded: true }),
+    ];
+    const text = message({ summary: {} }, { paid });
+    expect(text).toContain("💰 Total Sales: ₹ 1,407");
+    expect(text).toContain("* Cash: ₹ 357\n* UPI: ₹ 1,050");
   });
 
   it("dates as dd MMM yyyy, today without one", () => {

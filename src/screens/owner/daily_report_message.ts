@@ -64,7 +64,8 @@ export interface MessageInput {
   now: Date;
 }
 
-const totalOf = (orders: readonly OrderModel[]) => orders.reduce((sum, o) => sum + o.computedTotal, 0);
+// Each bill as the till charged it, so the split adds up to the total sales.
+const totalOf = (orders: readonly OrderModel[]) => orders.reduce((sum, o) => sum + o.chargedTotal, 0);
 
 export function buildReportText({
   endOfDay,

@@ -3,7 +3,7 @@
 
 import { type JsonObject, textForm, valueAt } from "../../models/json_read";
 import { asMap, asObjectList, figureText, ReportKeys, textOr } from "../../models/report_json";
-import { embedFontsFor, setPdfFont } from "../../services/pdf_fonts";
+import { drawTextRuns, embedFontsFor } from "../../services/pdf_fonts";
 import { DATE_PATTERNS } from "../../utils/constants";
 import { formatDatePattern } from "../../utils/date_pattern";
 import { localDateKey } from "./daily_report_message";
@@ -105,7 +105,7 @@ export async function drawReportPdf(
   const texts = [
     content.name,
     content.subtitle,
-    ...content.sections.flatMap((s) => s.rows.map((r) => r.label)),
+    ...[...content.sections.flatMap((s) => s.rows), ...content.closing].flatMap((r) => [r.label, r.value]),
   ];
   await embedFontsFor(doc, texts);
   const width = PAGE_WIDTH - 2 * MARGIN;
@@ -117,12 +117,10 @@ export async function drawReportPdf(
   doc.rect(MARGIN, y, width, headerHeight, "F");
   doc.setTextColor(255, 255, 255);
   doc.setFontSize(20);
-  setPdfFont(doc, content.name, "bold");
-  doc.text(content.name, MARGIN + 16, y + 16, { baseline: "top", maxWidth: width - 32 });
+  drawTextRuns(doc, content.name, MARGIN + 16, y + 16, { style: "bold" });
   doc.setTextColor(0xbd, 0xbd, 0xbd);
   doc.setFontSize(12);
-  setPdfFont(doc, content.subtitle);
-  doc.text(content.subtitle, MARGIN + 16, y + 16 + 20 + 6, { baseline: "top" });
+  drawTextRuns(doc, content.subtitle, MARGIN + 16, y + 16 + 20 + 6);
   y += headerHeight + 16;
 
   const ensureRoom = (height: number) => {
@@ -136,19 +134,16 @@ export async function drawReportPdf(
     y += 3;
     doc.setFontSize(11);
     doc.setTextColor(0x61, 0x61, 0x61);
-    setPdfFont(doc, label);
-    doc.text(label, MARGIN, y, { baseline: "top" });
+    drawTextRuns(doc, label, MARGIN, y);
     doc.setTextColor(0, 0, 0);
-    setPdfFont(doc, value, "bold");
-    doc.text(value, MARGIN + width, y, { baseline: "top", align: "right" });
+    drawTextRuns(doc, value, MARGIN + width, y, { style: "bold", align: "right" });
     y += 11 + 3;
   };
   for (const section of content.sections) {
     ensureRoom(13 + 8 + 17);
     doc.setFontSize(13);
     doc.setTextColor(0, 0, 0);
-    setPdfFont(doc, section.title, "bold");
-    doc.text(section.title, MARGIN, y, { baseline: "top" });
+    drawTextRuns(doc, section.title, MARGIN, y, { style: "bold" });
     y += 13 + 8;
     section.rows.forEach(row);
     y += 12;

@@ -73,3 +73,14 @@ export function openOrderOf(
   if (!table.activeOrderId) return null;
   return ordersById.get(table.activeOrderId) ?? null;
 }
+
+/**
+ * What of the orders the tables and the day's counters depend on: which orders there are and
+ * which of them are paid or cancelled. A dish turning ready changes nothing here.
+ */
+export function floorKey(orders: readonly OrderModel[]): string {
+  return orders
+    .map((o) => `${o.id}:${o.status === "paid" || o.status === "cancelled" ? o.status : "open"}`)
+    .sort()
+    .join(",");
+}

@@ -5,6 +5,7 @@ import { Launcher, type LinkOpener } from "../../platform/launcher";
 import { type KeyValueStore, MemoryStore, Preferences, PrefKeys } from "../../platform/preferences";
 import { AUTO_TRIGGER_TICK_MS, OwnerDailyReportTab } from "./owner_daily_report_tab";
 import { type OwnerHarness, startOwnerHarness } from "./owner_harness.test_helper";
+import { loadRestaurantDetailsOnOpen } from "./restaurant_details_on_device";
 
 let harness: OwnerHarness;
 
@@ -156,5 +157,67 @@ describe("the report's buttons", () => {
     await userEvent.click(within(summary).getByRole("button", { name: "Download PDF" }));
     await waitFor(() => expect(harness.snackBars).toEqual(["error: Failed to download report"]));
     expect(within(summary).getByRole("button", { name: "Download PDF" })).toBeEnabled();
+  });
+});
+
+describe("a paid bill of the day", () => {
+  it("lists a cancelled dish struck through and apart, so the charged lines add up to the bill", async () => {
+    serveReports();
+    harness.service.on("GET", "orders/poll", {
+      json: {
+        orders: [
+          {
+            id: 5,
+            daily_number: 5,
+            status: "paid",
+            payment_mode: "cash",
+            grand_total: 240,
+            items: [
+              {
+                id: 1,
+                menu_item_name: "Dal Tadka",
+                quantity: 2,
+                price: 120,
+                subtotal: 240,
+                status: "prepared",
+              },
+              {
+                id: 2,
+                menu_item_name: "Masala Chai",
+                quantity: 1,
+                price: 30,
+                subtotal: 30,
+                status: "cancelled",
+              },
+            ],
+          },
+        ],
+      },
+    });
+    await showReport(null);
+    const card = await screen.findByRole("article", { name: "#5" });
+    const apart = within(card).getByRole("list", { name: "Cancelled" });
+    const exact = { normalizer: (text: string) => text };
+    expect(within(apart).getByText("Masala Chai  x1", exact)).toBeInTheDocument();
+    expect(within(card).getByText("Dal Tadka  x2", exact).closest("ul")).toBeNull();
+    expect(within(card).getByText("Grand Total").nextSibling).toHaveTextContent("₹240.00");
+  });
+});
+
+describe("the restaurant's details at the area's opening", () => {
+  it("name the restaurant and set the send time on a phone whose settings were never opened", async () => {
+    serveReports();
+    harness.service.on("GET", "owner/restaurant/details", {
+      json: {
+        data: { branch: { name: "Annapurna Kitchen", upi_id: "annapurna@upi", auto_trigger: "23:30" } },
+      },
+    });
+    await showReport(null);
+    expect(await screen.findByText("Auto-trigger: Not set")).toBeInTheDocument();
+
+    await loadRestaurantDetailsOnOpen();
+    expect(await screen.findByText("Auto-trigger: 23:30")).toBeInTheDocument();
+    expect(await Preferences.instance.getString(PrefKeys.restaurantName)).toBe("Annapurna Kitchen");
+    expect(await Preferences.instance.getString(PrefKeys.upiId)).toBe("annapurna@upi");
   });
 });

@@ -8,7 +8,7 @@ import { useHolder } from "../../app/use_holder";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { type JsonObject, textForm, valueAt } from "../../models/json_read";
-import type { OrderModel } from "../../models/order_model";
+import type { OrderItemModel, OrderModel } from "../../models/order_model";
 import { asMap } from "../../models/report_json";
 import { FileOpener } from "../../platform/file_opener";
 import { Launcher } from "../../platform/launcher";
@@ -16,7 +16,7 @@ import { Preferences, PrefKeys } from "../../platform/preferences";
 import { DATE_PATTERNS } from "../../utils/constants";
 import { formatCurrency, formatDateTime } from "../../utils/formatters";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { AppPopupActions, AppPopupCard, AppPopupHeader, showAppPopup } from "../../widgets/app_popup";
+import { AppPopupActions, AppPopupCard, AppPopupHeader } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
@@ -42,12 +42,17 @@ import {
 } from "./daily_report_figures";
 import { buildReportText, isAutoSendDue, localDateKey, restaurantNameOf } from "./daily_report_message";
 import type { OwnerTabHandle } from "./owner_tab_handle";
-import { ownerColors } from "./owner_theme";
+import { ownerColors, showOwnerPopup } from "./owner_theme";
+import { onOpeningDetailsKept } from "./restaurant_details_on_device";
 import { useOwnerRepository } from "./use_owner_repository";
 import "./owner_daily_report_tab.css";
 
 export const AUTO_TRIGGER_TICK_MS = 60_000;
 const NO_REPORTS: Reports = { dashboard: null, endOfDay: null, staff: null };
+
+async function storedAutoTrigger(): Promise<string> {
+  return ((await Preferences.instance.getString(PrefKeys.autoTrigger)) ?? "").trim();
+}
 
 async function storedTenantId(): Promise<unknown> {
   const prefs = Preferences.instance;
@@ -92,8 +97,8 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
       // All three are read and checked before any is shown: a reply of another restaurant never
       // reaches the screen, not even for a moment.
       const loaded = readReports(dashboard, staff, endOfDay);
-      const trigger = ((await Preferences.instance.getString(PrefKeys.autoTrigger)) ?? "").trim();
       const verdict = tenantCheck(await storedTenantId(), loaded);
+      const trigger = await storedAutoTrigger();
       // An older load that ends after a newer one must not put its figures back.
       if (!shown.current || number !== loadNumber.current) return;
       latest.current.autoTriggerTime = trigger;
@@ -126,6 +131,19 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   }, [loadServerStats, holders, settings]);
 
   useImperativeHandle(ref, () => ({ reload: refresh }), [refresh]);
+
+  // The area's opening brings the service's report time: it counts at once, not from the next load.
+  useEffect(
+    () =>
+      onOpeningDetailsKept(() => {
+        void storedAutoTrigger().then((trigger) => {
+          if (!shown.current) return;
+          latest.current.autoTriggerTime = trigger;
+          setAutoTriggerState(trigger);
+        });
+      }),
+    [shown],
+  );
 
   const sendWhatsAppReport = useCallback(
     async (showInstallErrorSnack: boolean, now: Date = new Date()): Promise<boolean> => {
@@ -177,7 +195,7 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
       const today = localDateKey(now);
       if (promptedOn.current === today || !shown.current) return;
       promptedOn.current = today;
-      void showAppPopup(() => (
+      void showOwnerPopup(() => (
         <SendReportPrompt
           time={trigger}
           onSend={async () => {
@@ -491,7 +509,14 @@ function MetricPill({ label, value }: { label: string; value: string }) {
 }
 
 function PaidOrderCard({ order }: { order: OrderModel }) {
+  const l10n = useL10n();
   const keys = distinctKeys(order.items, (item) => item.id);
+  // A cancelled dish is not on the bill: it stands apart, struck through, after the charged ones.
+  const lines = order.items.map((item, index) => ({ item, key: keys[index] }));
+  const charged = lines.filter((line) => line.item.status !== "cancelled");
+  const cancelled = lines.filter((line) => line.item.status === "cancelled");
+  const lineAmount = (item: OrderItemModel) =>
+    formatCurrency(item.subtotal !== null && item.subtotal > 0 ? item.subtotal : item.price * item.quantity);
   return (
     <article className="pm-report__paid" aria-label={`#${order.dailyNumber}`}>
       <div className="pm-report__paid-top">
@@ -499,19 +524,25 @@ function PaidOrderCard({ order }: { order: OrderModel }) {
         <span>{formatDateTime(order.createdAt, DATE_PATTERNS.time)}</span>
         <span className="pm-report__paid-mode">{order.paymentMode ?? "Cash"}</span>
       </div>
-      {order.items.map((item, index) => (
-        <div key={keys[index]} className="pm-report__paid-line">
+      {charged.map(({ item, key }) => (
+        <div key={key} className="pm-report__paid-line">
           <span>{`${item.menuItemName}  x${item.quantity}`}</span>
-          <span>
-            {formatCurrency(
-              item.subtotal !== null && item.subtotal > 0 ? item.subtotal : item.price * item.quantity,
-            )}
-          </span>
+          <span>{lineAmount(item)}</span>
         </div>
       ))}
+      {cancelled.length > 0 && (
+        <ul className="pm-report__paid-cancelled" aria-label={l10n.statusCancelled}>
+          {cancelled.map(({ item, key }) => (
+            <li key={key} className="pm-report__paid-line pm-report__paid-line--cancelled">
+              <span>{`${item.menuItemName}  x${item.quantity}`}</span>
+              <span>{lineAmount(item)}</span>
+            </li>
+          ))}
+        </ul>
+      )}
       <div className="pm-report__paid-total">
         <span>Grand Total</span>
-        <span style={{ color: ownerColors.green }}>{formatCurrency(order.computedTotal)}</span>
+        <span style={{ color: ownerColors.green }}>{formatCurrency(order.chargedTotal)}</span>
       </div>
     </article>
   );

@@ -61,4 +61,48 @@ describe("the live board", () => {
     expect(screen.getByRole("button", { name: "T1: Occupied" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "QR T1" })).toBeInTheDocument();
   });
+
+  it("reloads the tables and counters once per change the poll brings, and asks once at opening", async () => {
+    const order = (id: number, status: string) => ({
+      id,
+      daily_number: id,
+      status,
+      table_number: "T1",
+      items: [{ id, menu_item_name: "Dal", quantity: 1, price: 100, subtotal: 100, status: "pending" }],
+    });
+    harness.service.on("GET", "owner/tables", {
+      json: { data: [{ id: 1, table_number: "T1", is_occupied: false }] },
+    });
+    harness.service.on("GET", "owner/dashboard", { json: {} });
+    await show();
+    expect(await screen.findByRole("button", { name: "T1: Free" })).toBeInTheDocument();
+    const tableLoads = () => harness.service.requests("GET", "owner/tables").length;
+    expect([tableLoads(), harness.service.requests("GET", "owner/dashboard").length]).toEqual([1, 1]);
+
+    // An order is placed at T1: the next poll brings it, and the board reloads the table.
+    harness.service.on("GET", "owner/tables", {
+      json: { data: [{ id: 1, table_number: "T1", is_occupied: true, active_order_id: 7 }] },
+    });
+    harness.service.on("GET", "orders/poll", { json: { orders: [order(7, "pending")] } });
+    await harness.orderProvider().fetchOrders("owner");
+    expect(await screen.findByRole("button", { name: "T1: ₹100.00" })).toBeInTheDocument();
+    expect(tableLoads()).toBe(2);
+
+    // A dish turning ready, or the same list again, is no change of the floor.
+    harness.service.on("GET", "orders/poll", { json: { orders: [order(7, "ready")] } });
+    await harness.orderProvider().fetchOrders("owner");
+    await harness.orderProvider().fetchOrders("owner");
+    expect(tableLoads()).toBe(2);
+
+    // Paid: one more reload, and the table is free again.
+    harness.service.on("GET", "owner/tables", {
+      json: { data: [{ id: 1, table_number: "T1", is_occupied: false }] },
+    });
+    harness.service.on("GET", "orders/poll", { json: { orders: [order(7, "paid")] } });
+    await harness.orderProvider().fetchOrders("owner");
+    // A paid order's card reads "Free" by itself: the reload is seen in the requests.
+    await waitFor(() => expect(tableLoads()).toBe(3));
+    await waitFor(() => expect(harness.service.requests("GET", "owner/dashboard")).toHaveLength(3));
+    expect(screen.getByRole("button", { name: "T1: Free" })).toBeInTheDocument();
+  });
 });

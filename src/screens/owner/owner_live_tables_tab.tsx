@@ -21,6 +21,7 @@ import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
 import {
+  floorKey,
   openOrderOf,
   ownerStats,
   resolveTableCardState,
@@ -73,26 +74,73 @@ export function OwnerLiveTablesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
     debugLog("OwnerLiveTablesTab tenant guard skipped: tenant_id not present in response.");
   }, []);
 
+  // Occupancy and the counters come with the tables and the dashboard, not with the orders: a poll
+  // that brings a new, cancelled or paid order reloads them, once per change. `floorSeen` is the
+  // orders' key the loaded tables stand for; a change that comes while a load runs is looked at
+  // when it ends, so loads never overlap and the opening asks for each once.
+  const floorSeen = useRef<string | null>(null);
+  const floorLoads = useRef(0);
+  // Read when a load starts: a change of the settings is no reason to load again.
+  const chefPanel = useRef(settings.chefPanelEnabled);
+  chefPanel.current = settings.chefPanelEnabled;
+
+  const loadFloor = useCallback(
+    async (withOrders: boolean) => {
+      floorLoads.current++;
+      try {
+        const loads: Promise<unknown>[] = [loadTables(), loadDashboardStats()];
+        if (withOrders) {
+          loads.push(holders.orderProvider.fetchOrders("owner", { chefEnabled: chefPanel.current }));
+        }
+        await Promise.all(loads);
+      } finally {
+        floorLoads.current--;
+      }
+      const provider = holders.orderProvider;
+      // Orders fetched beside the tables stand for the same moment.
+      if (withOrders && provider.hasLoadedOnce) floorSeen.current = floorKey(provider.orders);
+    },
+    [holders, loadTables, loadDashboardStats],
+  );
+
+  const followFloor = useCallback(() => {
+    const provider = holders.orderProvider;
+    if (!shown.current || !provider.hasLoadedOnce || provider.pollError !== null) return;
+    const key = floorKey(provider.orders);
+    if (floorSeen.current === null) {
+      // The first orders: the board's opening load covers them.
+      floorSeen.current = key;
+      return;
+    }
+    if (key === floorSeen.current || floorLoads.current > 0) return;
+    floorSeen.current = key;
+    loadFloor(false)
+      .then(() => followFloor())
+      .catch((e: unknown) => debugLog("OwnerLiveTablesTab._refresh error: ", e));
+  }, [holders, shown, loadFloor]);
+
   const refresh = useCallback(async () => {
     try {
-      await Promise.all([
-        holders.orderProvider.fetchOrders("owner", { chefEnabled: settings.chefPanelEnabled }),
-        loadTables(),
-        loadDashboardStats(),
-      ]);
+      await loadFloor(true);
       verifyTenantGuard();
     } catch (e) {
       debugLog("OwnerLiveTablesTab._refresh error: ", e);
     }
-  }, [holders, settings, loadTables, loadDashboardStats, verifyTenantGuard]);
+  }, [loadFloor, verifyTenantGuard]);
 
   useImperativeHandle(ref, () => ({ reload: refresh }), [refresh]);
 
   useEffect(() => {
-    Promise.all([loadTables(), loadDashboardStats()])
-      .then(verifyTenantGuard)
+    loadFloor(false)
+      .then(() => {
+        verifyTenantGuard();
+        followFloor();
+      })
       .catch((e: unknown) => debugLog("OwnerLiveTablesTab.initState loadTables error: ", e));
-  }, [loadTables, loadDashboardStats, verifyTenantGuard]);
+  }, [loadFloor, verifyTenantGuard, followFloor]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looks again at each list the poll brings
+  useEffect(() => followFloor(), [orders.orders, orders.hasLoadedOnce, followFloor]);
 
   if (orders.isLoading) {
     return (
@@ -190,7 +238,7 @@ function TableCard({
   if (state === "free") label = l10n.tableFree;
   else if (state === "foodReady") label = "Food Ready";
   else if (state === "billPending") label = "Bill Pending";
-  else label = order === null ? l10n.tableOccupied : formatCurrency(order.computedTotal);
+  else label = order === null ? l10n.tableOccupied : formatCurrency(order.chargedTotal);
   return (
     <li className="pm-live-tables__cell" style={colorVars({ "--pm-table-state": color })}>
       <button

@@ -5,14 +5,16 @@ import { useL10n } from "../../l10n/l10n_context";
 import type { CategoryOption } from "../../models/menu_category_option";
 import type { OwnerMenuRepository } from "../../repositories/owner_menu_repository";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { AppPopupActions, AppPopupHeader, showAppPopup } from "../../widgets/app_popup";
+import { AppPopupActions, AppPopupHeader } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { useAppPopup } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
+import { useRunning } from "../../widgets/use_running";
 import { useShown } from "../../widgets/use_shown";
 import { menuColors } from "./owner_menu_colors";
 import { DescriptionField, MenuFormCard, NameField, SheetHeader } from "./owner_menu_parts";
 import { MENU_LIMITS, validateCategoryName } from "./owner_menu_rules";
+import { showOwnerPopup } from "./owner_theme";
 
 /**
  * Opens the add form; true once a category was added while it was open. `onAdded` runs after every
@@ -24,7 +26,7 @@ export async function showAddCategoryForm(
   onAdded: () => void,
 ): Promise<boolean> {
   return (
-    (await showAppPopup<boolean>(() => (
+    (await showOwnerPopup<boolean>(() => (
       <AddCategoryForm repository={repository} existingNames={existingNames} onAdded={onAdded} />
     ))) === true
   );
@@ -45,27 +47,26 @@ function AddCategoryForm({
   const [name, setName] = useState("");
   const [description, setDescription] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Held from the first tap: quick taps in one go add the category once.
+  const running = useRunning((e) => snackBarMessenger.show(AppSnackBar.error(e)));
+  const saving = running.isRunning("add");
   const check = (text: string) => validateCategoryName(text, existingNames, l10n.categoryAlreadyExists);
 
-  const add = async () => {
-    if (saving) return;
-    const trimmed = name.trim();
-    const nameError = check(trimmed);
-    setError(nameError);
-    if (nameError) return;
-    setSaving(true);
-    try {
-      await repository.addCategory({ name: trimmed, description: description.trim() });
-      onAdded();
-      if (shown.current) popup?.close(true);
-    } catch (e) {
-      // Told on the page even when the form was left meanwhile: the category was not added.
-      snackBarMessenger.show(AppSnackBar.error(`${l10n.failed}: ${failureText(e)}`));
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  };
+  const add = () =>
+    running.run("add", async () => {
+      const trimmed = name.trim();
+      const nameError = check(trimmed);
+      setError(nameError);
+      if (nameError) return;
+      try {
+        await repository.addCategory({ name: trimmed, description: description.trim() });
+        onAdded();
+        if (shown.current) popup?.close(true);
+      } catch (e) {
+        // Told on the page even when the form was left meanwhile: the category was not added.
+        snackBarMessenger.show(AppSnackBar.error(`${l10n.failed}: ${failureText(e)}`));
+      }
+    });
 
   return (
     <MenuFormCard>
@@ -104,7 +105,7 @@ export function showRenameCategoryPopup(
   category: CategoryOption,
   existingNames: readonly string[],
 ): Promise<CategoryChange | null> {
-  return showAppPopup<CategoryChange>(() => (
+  return showOwnerPopup<CategoryChange>(() => (
     <RenameCategoryPopup category={category} existingNames={existingNames} />
   ));
 }

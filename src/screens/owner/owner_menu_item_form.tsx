@@ -7,11 +7,11 @@ import type { CategoryOption } from "../../models/menu_category_option";
 import type { MenuItemModel } from "../../models/menu_item_model";
 import type { DishBody, OwnerMenuRepository } from "../../repositories/owner_menu_repository";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { showAppPopup } from "../../widgets/app_popup";
 import { AppSnackBar, useAppSnackBar } from "../../widgets/app_snack_bar";
 import { Icon } from "../../widgets/icon";
 import { useAppPopup } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
+import { useRunning } from "../../widgets/use_running";
 import { useShown } from "../../widgets/use_shown";
 import { menuColors } from "./owner_menu_colors";
 import { DescriptionField, MenuField, MenuFormCard, NameField, SheetHeader } from "./owner_menu_parts";
@@ -22,6 +22,7 @@ import {
   validateMenuName,
   validatePrice,
 } from "./owner_menu_rules";
+import { showOwnerPopup } from "./owner_theme";
 
 export interface ItemFormServices {
   readonly repository: OwnerMenuRepository;
@@ -43,7 +44,7 @@ export async function showItemForm(
   services: ItemFormServices,
 ): Promise<boolean> {
   const form = () => <ItemForm item={item} options={[...knownOptions]} services={services} />;
-  return (await showAppPopup<boolean>(form)) === true;
+  return (await showOwnerPopup<boolean>(form)) === true;
 }
 
 /** The option an edited dish starts on: its category id, else its category name in any case. */
@@ -80,7 +81,8 @@ function ItemForm({
   const [description, setDescription] = useState(item?.description ?? "");
   const [categoryId, setCategoryId] = useState(() => initialCategoryId(item, initialOptions));
   const [isAvailable, setAvailable] = useState(item?.isAvailable ?? true);
-  const [saving, setSaving] = useState(false);
+  // Held from the first tap: quick taps in one go send one dish.
+  const saving = useRunning(snackBar.showError);
   const chosen = useRef(false);
 
   useEffect(() => {
@@ -102,8 +104,7 @@ function ItemForm({
     if (shown.current) setOptions(fresh);
   };
 
-  const save = async () => {
-    if (saving) return;
+  const saveNow = async () => {
     const trimmedName = name.trim();
     const priceText = price.trim();
     const next = {
@@ -134,7 +135,6 @@ function ItemForm({
       description: description.trim(),
       is_available: isAvailable,
     };
-    setSaving(true);
     try {
       if (item === null) await services.repository.addItem(body);
       else await services.repository.updateItem(item.id, body);
@@ -143,10 +143,9 @@ function ItemForm({
     } catch (e) {
       // Told on the page even when the form was left meanwhile: the dish was not saved.
       snackBarMessenger.show(AppSnackBar.error(`${l10n.failed}: ${failureText(e)}`));
-    } finally {
-      if (shown.current) setSaving(false);
     }
   };
+  const save = () => saving.run("save", saveNow);
 
   return (
     <MenuFormCard>
@@ -234,11 +233,17 @@ function ItemForm({
         <button
           type="button"
           className="pm-btn pm-menu-form__submit"
-          disabled={saving}
-          aria-busy={saving || undefined}
+          disabled={saving.isRunning("save")}
+          aria-busy={saving.isRunning("save") || undefined}
           onClick={() => void save()}
         >
-          {saving ? <AmberSpinner size={20} strokeWidth={2.5} /> : item ? l10n.save : l10n.add}
+          {saving.isRunning("save") ? (
+            <AmberSpinner size={20} strokeWidth={2.5} />
+          ) : item ? (
+            l10n.save
+          ) : (
+            l10n.add
+          )}
         </button>
       </div>
     </MenuFormCard>

@@ -3,13 +3,14 @@
 import { type ReactNode, useId } from "react";
 import { useL10n } from "../../l10n/l10n_context";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { AppPopupActions, AppPopupCard, AppPopupHeader, showAppPopup } from "../../widgets/app_popup";
+import { AppPopupActions, AppPopupCard, AppPopupHeader } from "../../widgets/app_popup";
 import { Icon, type IconName } from "../../widgets/icon";
 import { useAppPopup } from "../../widgets/popup_context";
 import { useKeyboardInset } from "../../widgets/use_keyboard_inset";
 import { colorVars } from "../../widgets/widget_colors";
 import { menuColors } from "./owner_menu_colors";
 import { MENU_LIMITS } from "./owner_menu_rules";
+import { showOwnerPopup } from "./owner_theme";
 
 /** A form's field: the label, the icon in front, the control, and the error under it. */
 export function MenuField({
@@ -74,7 +75,7 @@ export interface DeleteQuestion {
 
 /** Asks before a deletion; true only when the delete button was pressed. */
 export async function showDeleteDialog(question: DeleteQuestion): Promise<boolean> {
-  return (await showAppPopup<boolean>(() => <DeleteDialog {...question} />)) === true;
+  return (await showOwnerPopup<boolean>(() => <DeleteDialog {...question} />)) === true;
 }
 
 function DeleteDialog({ cancelLabel, confirmLabel, message, title }: DeleteQuestion) {

@@ -50,6 +50,7 @@ describe("the menu PDF", () => {
       aDish({ id: "1", name: "Paneer Tikka", categoryName: "Starters", price: 240 }),
       aDish({ id: "2", name: "पनीर टिक्का", categoryName: "नाश्ता", price: 99.5, isAvailable: false }),
       aDish({ id: "3", name: "ખમણ", categoryName: "ફરસાણ", price: 60 }),
+      aDish({ id: "4", name: "Masala चाय", categoryName: "Drinks", price: 30 }),
       ...Array.from({ length: 80 }, (_, i) =>
         aDish({ id: `x${i}`, name: `Dish ${i}`, categoryName: "Long List" }),
       ),
@@ -59,13 +60,13 @@ describe("the menu PDF", () => {
     expect(text).toMatch(/Menu Items\s+Generated from Pelu Manoki\s+Starters\s+Item\s+Price\s+Status/);
     expect(text).toMatch(/Paneer Tikka\s+Rs 240.00\s+Available/);
     expect(text).toContain("नाश्ता");
-    expect(text).toContain("पनीर");
-    expect(text).toContain("Rs 99.50");
+    expect(text).toMatch(/पनीर टिक्का\s+Rs 99.50\s+Sold Out/);
+    expect(text).toMatch(/Masala चाय\s+Rs 30.00\s+Available/);
     expect(text).toContain("ફરસાણ");
     expect(text).toContain("ખમણ");
     expect(text).toContain("\f");
     // The table's header row is printed once, not again on the next page.
-    expect(text.match(/Item\s+Price\s+Status/g)).toHaveLength(4);
+    expect(text.match(/Item\s+Price\s+Status/g)).toHaveLength(5);
     expect(text).toContain("Dish 79");
   });
 });

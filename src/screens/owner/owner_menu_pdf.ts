@@ -2,7 +2,7 @@
 // and the script fonts are loaded only when a document is made.
 
 import type { MenuItemModel } from "../../models/menu_item_model";
-import { embedFontsFor, PDF_LATIN_FONT, pdfFontFor, setPdfFont } from "../../services/pdf_fonts";
+import { drawTextRuns, embedFontsFor, PDF_LATIN_FONT, scriptOf } from "../../services/pdf_fonts";
 
 export const MENU_PDF_FILE_NAME = "pelu_manoki_menu.pdf";
 
@@ -37,10 +37,12 @@ export async function buildMenuPdf(items: readonly MenuItemModel[]): Promise<Uin
   const shareTotal = COLUMN_SHARES.reduce((a, b) => a + b, 0);
 
   const write = (text: string, size: number, bold: boolean, y: number) => {
-    setPdfFont(doc, text, bold ? "bold" : "normal");
     doc.setFontSize(size);
-    doc.text(text, MARGIN, y, { baseline: "top" });
+    drawTextRuns(doc, text, MARGIN, y, { style: bold ? "bold" : "normal" });
   };
+  // Cells with Hindi or Gujarati letters: the table lays them out, and their lines are then drawn
+  // in runs of one script each, over the cell the table left empty.
+  const scriptLines = new Map<object, string[]>();
 
   write("Menu Items", 22, true, MARGIN);
   let y = MARGIN + 22 * 1.15 + 6;
@@ -76,8 +78,22 @@ export async function buildMenuPdf(items: readonly MenuItemModel[]): Promise<Uin
       columnStyles: Object.fromEntries(
         COLUMN_SHARES.map((share, i) => [i, { cellWidth: (width * share) / shareTotal }]),
       ),
-      didParseCell: ({ cell }) => {
-        cell.styles.font = pdfFontFor(cell.text.join(" "));
+      willDrawCell: ({ cell }) => {
+        if (scriptOf(cell.text.join(" ")) === null) return;
+        scriptLines.set(cell, cell.text);
+        cell.text = [];
+      },
+      didDrawCell: ({ cell }) => {
+        const lines = scriptLines.get(cell);
+        if (!lines) return;
+        const size = cell.styles.fontSize;
+        doc.setFontSize(size);
+        doc.setTextColor(0);
+        const style = cell.styles.fontStyle === "bold" ? "bold" : "normal";
+        lines.forEach((line, i) => {
+          const top = cell.y + cell.padding("top") + i * size * doc.getLineHeightFactor();
+          drawTextRuns(doc, line, cell.x + cell.padding("left"), top, { style });
+        });
       },
     });
     y = (doc as unknown as { lastAutoTable: { finalY: number } }).lastAutoTable.finalY + 16;

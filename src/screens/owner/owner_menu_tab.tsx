@@ -14,6 +14,7 @@ import {
 import { useHolders } from "../../app/holders";
 import { ApiClient } from "../../core/api_client";
 import { ApiException, failureText } from "../../core/api_exception";
+import { sendChange } from "../../core/change_on_service";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { type CategoryOption, wholeNumberId, withCategoriesOfItems } from "../../models/menu_category_option";
@@ -120,6 +121,10 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     refreshData().catch((e: unknown) => debugLog("OwnerMenuTab.loadMenu error: ", e));
   }, [refreshData]);
 
+  const reloadWhileShown = async () => {
+    if (shown.current) await refreshData();
+  };
+
   const markBusy = (kind: RecordKind, id: string, on: boolean) => {
     if (on) busy.current[kind].add(id);
     else busy.current[kind].delete(id);
@@ -133,11 +138,12 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     id: string,
     send: () => Promise<void>,
     onFailure: (e: unknown) => void,
+    removes = false,
   ) => {
     if (busy.current[kind].has(id)) return;
     markBusy(kind, id, true);
     try {
-      await send();
+      await sendChange(send, { reload: reloadWhileShown, removes });
       if (shown.current) await refreshData();
     } catch (e) {
       if (shown.current) onFailure(e);
@@ -149,7 +155,6 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
   const toggleItemAvailability = async (item: MenuItemModel, isAvailable: boolean) => {
     const { id } = item;
     if (toggling.current.has(id) || !hasServiceId(item)) return;
-    const previous = item.isAvailable;
     const setAvailability = (value: boolean) =>
       setItems((list) =>
         list.map((entry) => (entry.id === id ? entry.copyWith({ isAvailable: value }) : entry)),
@@ -158,7 +163,11 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     setTogglingIds(new Set(toggling.current));
     setAvailability(isAvailable);
     try {
-      await holders.waiterDataProvider.toggleOwnerMenuAvailability(id, isAvailable);
+      // The reload after a failure puts the switch where the service holds it (the holder has
+      // gone back to the old value, which stays when the reload fails too).
+      await sendChange(() => holders.waiterDataProvider.toggleOwnerMenuAvailability(id, isAvailable), {
+        reload: reloadWhileShown,
+      });
       if (shown.current)
         AppSnackBar.showSuccess(
           pagePlace,
@@ -166,7 +175,6 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
         );
     } catch (e) {
       if (shown.current) {
-        setAvailability(previous);
         AppSnackBar.showError(pagePlace, `Failed to update ${item.name}: ${failureText(e)}`);
       }
     } finally {
@@ -221,6 +229,7 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
       item.id,
       () => repository.deleteItem(item.id),
       (e) => snackBarMessenger.show(AppSnackBar.error(`${l10n.deleteFailed}: ${failureText(e)}`)),
+      true,
     );
   };
 
@@ -264,6 +273,7 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
             ? l10n.deleteOrMoveItemsFirst
             : `${l10n.deleteFailed}: ${failureText(e)}`,
         ),
+      true,
     );
   };
 
@@ -277,10 +287,14 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     }
     if (ids.length === 0) return;
     pendingReorders.current++;
-    try {
-      await repository.reorderCategories(ids);
-      // Only the last of quick drags reloads, so an earlier reply never puts an older order back.
+    // Only the last of quick drags reloads, so an earlier reply never puts an older order back; a
+    // failed one reloads too, so the list shows the order the service holds.
+    const reloadWhenLast = async () => {
       if (pendingReorders.current === 1 && shown.current) await refreshOwnerCategories();
+    };
+    try {
+      await sendChange(() => repository.reorderCategories(ids), { reload: reloadWhenLast });
+      await reloadWhenLast();
     } catch (e) {
       if (shown.current) AppSnackBar.showError(pagePlace, `${l10n.failed}: ${failureText(e)}`);
     } finally {

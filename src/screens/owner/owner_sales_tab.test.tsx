@@ -108,4 +108,17 @@ describe("loading the bills", () => {
       "#1",
     ]);
   });
+
+  it("shows and sums each bill as the till charged it, GST included", async () => {
+    const withGst = {
+      subtotal: 340,
+      grand_total: 357,
+      gst: { enabled: true, mode: "excluded", base: 340, cgst: 8.5, sgst: 8.5, grand: 357 },
+      items: [{ id: 1, menu_item_name: "Thali", quantity: 2, price: 170, subtotal: 340, status: "prepared" }],
+    };
+    harness.service.on("GET", "owner/bills", { json: [aBill(1, withGst), aBill(2)] });
+    harness.show(<OwnerSalesTab />);
+    expect(await screen.findByText("Total Sales: ₹457.00")).toBeInTheDocument();
+    expect(within(billCard(1)).getByText("₹357.00")).toBeInTheDocument();
+  });
 });

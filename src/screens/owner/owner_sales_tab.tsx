@@ -3,6 +3,7 @@
 // so a second tap can never send another toggle that would show the bill again.
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { toUserMessage } from "../../core/api_exception";
+import { sendChange } from "../../core/change_on_service";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { parseDecimalInteger } from "../../models/json_read";
@@ -26,9 +27,12 @@ import { ownerAccent } from "./owner_theme";
 import { useOwnerRepository } from "./use_owner_repository";
 import "./owner_sales_tab.css";
 
-/** The amount shown and summed for a bill: the first of its computed, grand and sub total above 0. */
+/**
+ * The amount shown and summed for a bill: what the till charged (GST included) when above 0, else
+ * the first of its grand and sub total above 0.
+ */
 export function orderAmount(order: OrderModel): number {
-  for (const amount of [order.computedTotal, order.grandTotal, order.subtotal]) if (amount > 0) return amount;
+  for (const amount of [order.chargedTotal, order.grandTotal, order.subtotal]) if (amount > 0) return amount;
   return order.totalAmount;
 }
 
@@ -94,7 +98,15 @@ export function OwnerSalesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
     hidingNow.current.add(id);
     setHiding(new Set(hidingNow.current));
     try {
-      await repository.hideBill(id);
+      // The bill is let go before the reload after a failure, which then shows it as the service does.
+      const hide = async () => {
+        try {
+          await repository.hideBill(id);
+        } finally {
+          hidingNow.current.delete(id);
+        }
+      };
+      await sendChange(hide, { reload: refresh, removes: true });
       if (shown.current) {
         setBills((current) => current.filter((b) => b.id !== bill.id));
         AppSnackBar.showSuccess(pagePlace, l10n.billDeletedSuccessfully);

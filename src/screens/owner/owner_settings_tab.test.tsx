@@ -136,6 +136,25 @@ describe("the UPI ID", () => {
     expect(screen.getByText("No spaces allowed")).toBeInTheDocument();
   });
 
+  it("pasted with the marks another app hides in it is kept and sent without them", async () => {
+    await showLoaded();
+    await user.clear(field("UPI Payment ID"));
+    await user.click(field("UPI Payment ID"));
+    await user.paste("\u200Eannapurna\u200B@upi");
+    expect(field("UPI Payment ID")).toHaveValue("annapurna@upi");
+    await user.click(saveButton("UPI Payment ID"));
+    await waitFor(() => expect(h.service.requests("POST", "restaurant/update")).toHaveLength(1));
+    expect(h.service.only("POST", "restaurant/update").body).toMatchObject({ upi_id: "annapurna@upi" });
+  });
+
+  it("with a character no UPI app pays to is refused with its rule and never sent", async () => {
+    await showLoaded();
+    await user.clear(field("UPI Payment ID"));
+    await user.type(field("UPI Payment ID"), "<x>@upi");
+    expect(screen.getByText("Must contain @ (e.g. yourname@upi)")).toBeInTheDocument();
+    expect(saveButton("UPI Payment ID")).toBeDisabled();
+  });
+
   it("saved empty is sent and stored as empty", async () => {
     await showLoaded();
     await user.clear(field("UPI Payment ID"));

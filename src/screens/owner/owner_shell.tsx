@@ -24,6 +24,7 @@ import { OwnerStaffTab } from "./owner_staff_tab";
 import type { OwnerTabHandle } from "./owner_tab_handle";
 import { OwnerTableManagementTab } from "./owner_table_management_tab";
 import { ownerAccent, ownerThemeClass, ownerThemeStyle } from "./owner_theme";
+import { loadRestaurantDetailsOnOpen } from "./restaurant_details_on_device";
 import "../../widgets/role_shell.css";
 import "./owner_shell.css";
 
@@ -73,6 +74,7 @@ export function OwnerShell() {
   useOrderErrorSnackBar();
   // A layout effect, so the poll starts before the tabs' own first loads (passive effects).
   useLayoutEffect(() => holders.orderProvider.init("owner"), [holders]);
+  useEffect(() => void loadRestaurantDetailsOnOpen(), []);
 
   function refreshCurrentTab(index: number): void {
     const tab = tabs[index]?.current;

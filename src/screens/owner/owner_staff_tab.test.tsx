@@ -100,7 +100,7 @@ async function openAddForm(role: string) {
 }
 
 describe("adding a member", () => {
-  it("sends the chosen role, the password and the phone as digit text, then reloads and confirms", async () => {
+  it("sends the chosen role, the password and the phone as the integer of its digits, then reloads and confirms", async () => {
     await showTab();
     const form = await openAddForm("Chef");
     await user.type(within(form).getByLabelText("Name"), "Meera Nair");
@@ -112,7 +112,7 @@ describe("adding a member", () => {
     await user.click(within(form).getByRole("button", { name: "Add" }));
     expect(await findSnackBar("Staff added successfully")).toBeInTheDocument();
     expect(h.service.only("POST", "owner/staff/add").rawBody).toBe(
-      '{"name":"Meera Nair","phone":"9876543210","role":"chef","password":"secret12",' +
+      '{"name":"Meera Nair","phone":9876543210,"role":"chef","password":"secret12",' +
         '"password_confirmation":"secret12","email":"meera@annapurna.example"}',
     );
     expect(within(section("Chefs")).getByText("Meera Nair")).toBeInTheDocument();
@@ -188,7 +188,7 @@ describe("editing a member", () => {
     expect(h.service.only("PUT", "owner/staff/1").body).toEqual({
       name: "Rohan K Mehta",
       email: "rohan@annapurna.example",
-      phone: "9000000001",
+      phone: 9000000001,
       role: "owner",
     });
   });
@@ -204,14 +204,28 @@ describe("editing a member", () => {
     expect(h.service.requests("PUT", "owner/staff/4%2Fx%3Fy")).toHaveLength(1);
   });
 
-  it("of a phone with a country prefix cannot be saved until it is ten digits", async () => {
+  it("of a phone kept with the country code shows and sends its ten digits, as sign-in reads them", async () => {
     h.service.on("GET", "owner/staff", { json: [aMember({ phone: "+919000000004" })] });
+    h.service.on("PUT", "owner/staff/4", { json: { success: true } });
     await showTab();
     await user.click(screen.getByRole("button", { name: "Edit Kiran Desai" }));
     const form = await screen.findByRole("dialog", { name: "Edit Staff" });
+    expect(within(form).getByLabelText("Phone")).toHaveValue("9000000004");
     await user.click(within(form).getByRole("button", { name: "Save" }));
-    expect(within(form).getByText("Enter valid 10-digit phone")).toBeInTheDocument();
-    expect(h.service.requests("PUT", "owner/staff/4")).toHaveLength(0);
+    expect(await findSnackBar("Staff updated successfully")).toBeInTheDocument();
+    expect(h.service.only("PUT", "owner/staff/4").body).toMatchObject({ phone: 9000000004 });
+  });
+
+  it("keeps the last ten digits of a number pasted with +91, never its first ten", async () => {
+    await showTab();
+    await user.click(screen.getByRole("button", { name: "Edit Kiran Desai" }));
+    const form = await screen.findByRole("dialog", { name: "Edit Staff" });
+    const phone = within(form).getByLabelText("Phone");
+    await user.clear(phone);
+    await user.click(phone);
+    await user.paste("+91 98765 00099");
+    expect(phone).toHaveValue("9876500099");
+    expect(within(form).queryByText("Enter valid 10-digit phone")).toBeNull();
   });
 });
 

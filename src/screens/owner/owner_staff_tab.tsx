@@ -3,13 +3,13 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ApiClient } from "../../core/api_client";
 import { failureText, toUserMessage } from "../../core/api_exception";
+import { sendChange } from "../../core/change_on_service";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { extractEmailFromPayload, type StaffMember, type StaffRole } from "../../models/staff_member";
 import { OwnerStaffRepository } from "../../repositories/owner_staff_repository";
 import { roleColor } from "../../utils/status_helpers";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { showAppPopup } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { showConfirmationDialog } from "../../widgets/confirmation_dialog";
 import { Icon } from "../../widgets/icon";
@@ -24,6 +24,7 @@ import type { OwnerTabProps } from "./owner_tab_handle";
 import { useStaffRoleLabel } from "./staff_role_label";
 import "./owner_admin.css";
 import "./owner_staff_tab.css";
+import { showOwnerPopup } from "./owner_theme";
 
 export function OwnerStaffTab({ ref }: OwnerTabProps) {
   const l10n = useL10n();
@@ -85,7 +86,7 @@ export function OwnerStaffTab({ ref }: OwnerTabProps) {
       ]);
       if (form === null || !shown.current) return;
       const { StaffForm } = form;
-      const saved = await showAppPopup<boolean>(
+      const saved = await showOwnerPopup<boolean>(
         () => (
           <StaffForm member={member} email={email} repository={repository.current as OwnerStaffRepository} />
         ),
@@ -119,7 +120,10 @@ export function OwnerStaffTab({ ref }: OwnerTabProps) {
     if (yes !== true || deleting.current.has(id)) return;
     deleting.current.add(id);
     try {
-      await (repository.current as OwnerStaffRepository).deleteStaff(id);
+      await sendChange(() => (repository.current as OwnerStaffRepository).deleteStaff(id), {
+        reload: loadStaff,
+        removes: true,
+      });
     } catch (e) {
       if (shown.current) snackBarMessenger.show(AppSnackBar.error(`${l10n.deleteFailed}: ${failureText(e)}`));
       return;

@@ -3,11 +3,11 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ApiClient } from "../../core/api_client";
 import { toUserMessage } from "../../core/api_exception";
+import { sendChange } from "../../core/change_on_service";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OwnerTableCategory, OwnerTableModel } from "../../models/owner_table_models";
 import { OwnerTablesRepository } from "../../repositories/owner_table_repository";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { showAppPopup } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { showConfirmationDialog } from "../../widgets/confirmation_dialog";
 import { EmptyState } from "../../widgets/empty_state";
@@ -23,6 +23,7 @@ import { SwipeRow } from "./swipe_row";
 import { CategoryRow, RowActions, TableRow } from "./table_rows";
 import "./owner_admin.css";
 import "./owner_table_management_tab.css";
+import { showOwnerPopup } from "./owner_theme";
 
 type SubTab = "table" | "category";
 
@@ -79,7 +80,7 @@ export function OwnerTableManagementTab({ ref }: OwnerTabProps) {
     const form = await loadOnTap(() => import("./table_category_form"));
     if (form === null) return;
     const { TableCategoryForm } = form;
-    await showAppPopup(() => (
+    await showOwnerPopup(() => (
       <TableCategoryForm
         existing={existing}
         repository={repo}
@@ -113,7 +114,7 @@ export function OwnerTableManagementTab({ ref }: OwnerTabProps) {
     const form = await loadOnTap(() => import("./table_form"));
     if (form === null) return;
     const { TableForm } = form;
-    await showAppPopup(() => (
+    await showOwnerPopup(() => (
       <TableForm
         existing={existing}
         categories={categories}
@@ -143,7 +144,7 @@ export function OwnerTableManagementTab({ ref }: OwnerTabProps) {
     if (yes !== true || deleting.current.has(key)) return;
     deleting.current.add(key);
     try {
-      await remove();
+      await sendChange(remove, { reload: refreshData, removes: true });
     } catch (e) {
       if (shown.current) AppSnackBar.showError(pagePlace, e);
       return;
@@ -178,7 +179,7 @@ export function OwnerTableManagementTab({ ref }: OwnerTabProps) {
     onEdit: () => Promise<unknown>,
     onDelete: () => Promise<unknown>,
   ) => {
-    void showAppPopup<"edit" | "delete">(() => (
+    void showOwnerPopup<"edit" | "delete">(() => (
       <RowActions
         title={title}
         subtitle={subtitle}

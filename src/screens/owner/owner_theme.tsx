@@ -3,6 +3,7 @@
 // `OwnerTheme`, or give a root element `ownerThemeClass` and `ownerThemeStyle`.
 import type { CSSProperties, ReactNode } from "react";
 import { accentColors, roleColors, statusColors, withOpacity } from "../../utils/app_colors";
+import { type AppPopupHandle, type AppPopupOptions, showAppPopup } from "../../widgets/app_popup";
 import { colorVars, widgetColors } from "../../widgets/widget_colors";
 import "./owner_theme.css";
 
@@ -31,6 +32,7 @@ export const ownerThemeStyle: CSSProperties = colorVars({
   "--pm-owner-tile": withOpacity(ownerAccent, 0.15),
   "--pm-owner-amber": accentColors.amber,
   "--pm-owner-on-accent": widgetColors.white,
+  "--pm-owner-white": widgetColors.white,
   "--pm-owner-green": statusColors.ready,
   "--pm-owner-red": statusColors.cancelled,
 });
@@ -42,4 +44,15 @@ export function OwnerTheme({ children }: { children: ReactNode }) {
       {children}
     </div>
   );
+}
+
+/**
+ * `showAppPopup` in the owner theme. Pop-ups are drawn on the overlay layer, outside the shell that
+ * sets the theme's colours, so each owner pop-up wears the theme itself.
+ */
+export function showOwnerPopup<T = unknown>(
+  builder: (popup: AppPopupHandle<T>) => ReactNode,
+  options?: AppPopupOptions,
+): Promise<T | null> {
+  return showAppPopup<T>((popup) => <OwnerTheme>{builder(popup)}</OwnerTheme>, options);
 }

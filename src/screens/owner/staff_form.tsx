@@ -10,6 +10,7 @@ import { AppPopupActions, AppPopupCard, AppPopupHeader, appPopupCloseButton } fr
 import { Icon, type IconName } from "../../widgets/icon";
 import { useAppPopup } from "../../widgets/popup_context";
 import { useKeyboardInset } from "../../widgets/use_keyboard_inset";
+import { useRunning } from "../../widgets/use_running";
 import { useShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
 import { adminColors, adminVars } from "./owner_admin_colors";
@@ -61,13 +62,15 @@ export function StaffForm({ member, email: startEmail, repository }: StaffFormPr
   const [step, setStep] = useState<1 | 2>(editing ? 2 : 1);
   const [role, setRole] = useState<StaffRole | null>(member?.role ?? null);
   const [name, setName] = useState(member?.name ?? "");
-  const [phone, setPhone] = useState(member?.phone ?? "");
+  const [phone, setPhone] = useState(() => phoneDigits("", member?.phone ?? ""));
   const [email, setEmail] = useState(startEmail);
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [formError, setFormError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Held from the first tap: quick taps in one go add the member once.
+  const running = useRunning((e) => setFormError(toUserMessage(e)));
+  const saving = running.isRunning("save");
 
   const setError = (key: keyof FieldErrors, message: string | null) =>
     setErrors((e) => ({ ...e, [key]: message }));
@@ -78,8 +81,9 @@ export function StaffForm({ member, email: startEmail, repository }: StaffFormPr
     setFormError(null);
   };
 
-  const submit = async () => {
-    if (saving) return;
+  const submit = () => running.run("save", submitNow);
+
+  async function submitNow(): Promise<void> {
     const values = {
       name: name.trim(),
       phone: phone.trim(),
@@ -97,7 +101,6 @@ export function StaffForm({ member, email: startEmail, repository }: StaffFormPr
     setErrors(found);
     setFormError(null);
     if (Object.values(found).some((e) => e !== null)) return;
-    setSaving(true);
     try {
       if (member === null) {
         await repository.addStaff({
@@ -118,11 +121,9 @@ export function StaffForm({ member, email: startEmail, repository }: StaffFormPr
       }
       if (shown.current) popup?.close(true);
     } catch (e) {
-      if (!shown.current) return;
-      setFormError(toUserMessage(e));
-      setSaving(false);
+      if (shown.current) setFormError(toUserMessage(e));
     }
-  };
+  }
 
   let title = l10n.addStaff;
   let subtitle = "Enter staff login and contact details.";
@@ -211,7 +212,7 @@ export function StaffForm({ member, email: startEmail, repository }: StaffFormPr
                 autoComplete="off"
                 error={errors.phone}
                 onChange={(text) => {
-                  const digits = phoneDigits(text);
+                  const digits = phoneDigits(phone, text);
                   setPhone(digits);
                   setError("phone", validatePhone(digits));
                 }}

@@ -34,8 +34,14 @@ describe("the staff form's rules", () => {
     expect(validateConfirmation("secret1", "secret12")).toBe("Passwords do not match");
   });
 
-  it("keeps only the first ten digits a phone field is given", () => {
-    expect(phoneDigits("+91 98765-43210")).toBe("9198765432");
-    expect(phoneDigits("98a76")).toBe("9876");
+  it.each([
+    ["a number pasted with the country code keeps its last ten digits", "", "+91 98765 00099", "9876500099"],
+    ["and with the trunk zero", "", "098765 00099", "9876500099"],
+    ["a plain number keeps its digits", "", "98765-43210", "9876543210"],
+    ["letters are dropped", "98", "98a76", "9876"],
+    ["a digit typed into a full field is refused", "9876500099", "98765000991", "9876500099"],
+    ["eleven digits of another kind keep the first ten", "", "98765000991", "9876500099"],
+  ])("%s", (_name, previous, text, kept) => {
+    expect(phoneDigits(previous, text)).toBe(kept);
   });
 });

@@ -1,6 +1,8 @@
 // The staff form's field rules, each on the trimmed text; the first broken rule gives the message.
 // The messages read the same in every language.
 
+import { limitPhoneDigits } from "../../utils/phone_digits";
+
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // A phone is ten digits and never starts with 0: no Indian mobile number does.
 const PHONE_PATTERN = /^[1-9]\d{9}$/;
@@ -31,7 +33,12 @@ export function validateConfirmation(confirmation: string, password: string): st
   return confirmation !== password ? "Passwords do not match" : null;
 }
 
-/** What the phone field keeps of a typed text: its digits, at most ten. */
-export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, "").slice(0, 10);
+/**
+ * What the phone field keeps of an edit, by the sign-in field's rule: a number pasted with +91 or
+ * 0 before it keeps its last ten digits; otherwise its digits, ten at most. An edit that adds one
+ * digit counts as a key typed, which a full field refuses.
+ */
+export function phoneDigits(previous: string, text: string): string {
+  const oneKeyTyped = text.replace(/\D/g, "").length === previous.length + 1;
+  return limitPhoneDigits(previous, text, oneKeyTyped);
 }

@@ -9,13 +9,13 @@ import { Launcher, webLinkOf } from "../../platform/launcher";
 import type { OwnerRepository } from "../../repositories/owner_repository";
 import { formatCurrency } from "../../utils/formatters";
 import { AmberSpinner } from "../../widgets/amber_spinner";
-import { AppPopupCard, AppPopupHeader, appPopupCloseButton, showAppPopup } from "../../widgets/app_popup";
+import { AppPopupCard, AppPopupHeader, appPopupCloseButton } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { distinctKeys } from "../../widgets/distinct_keys";
 import { Icon } from "../../widgets/icon";
 import { useShown } from "../../widgets/use_shown";
-import { colorVars } from "../../widgets/widget_colors";
-import { ownerColors } from "./owner_theme";
+import { colorVars, widgetColors } from "../../widgets/widget_colors";
+import { ownerColors, showOwnerPopup } from "./owner_theme";
 import "./table_detail_popups.css";
 
 /** The colour of a table's status: served or ready amber, at the till or cancelled red, else blue. */
@@ -35,7 +35,7 @@ export function itemStatusColor(status: string): string {
 }
 
 export function showTablePopup(table: TableModel, repository: OwnerRepository): Promise<unknown> {
-  return showAppPopup(() => <TableDetailLoader tableId={table.id} repository={repository} />);
+  return showOwnerPopup(() => <TableDetailLoader tableId={table.id} repository={repository} />);
 }
 
 type Load = { state: "loading" } | { state: "failed" } | { state: "loaded"; detail: TableDetail };
@@ -126,7 +126,7 @@ function TableDetailSheet({ detail }: { detail: TableDetail }) {
 }
 
 export function showQrCodeSheet(link: string): Promise<unknown> {
-  return showAppPopup(() => <QrCodeSheet link={link} />);
+  return showOwnerPopup(() => <QrCodeSheet link={link} />);
 }
 
 function QrCodeSheet({ link }: { link: string }) {
@@ -137,7 +137,16 @@ function QrCodeSheet({ link }: { link: string }) {
   useEffect(() => {
     // The QR library is fetched only when a code is drawn.
     import("qrcode")
-      .then((qr) => qr.toDataURL(link, { margin: 0, width: 420, errorCorrectionLevel: "M" }))
+      // Dark modules on white with the standard quiet zone of four modules drawn into the image
+      // itself: a scanner needs both, whatever the theme paints around it.
+      .then((qr) =>
+        qr.toDataURL(link, {
+          margin: 4,
+          width: 420,
+          errorCorrectionLevel: "M",
+          color: { dark: widgetColors.black, light: widgetColors.white },
+        }),
+      )
       .then((url) => {
         if (shown.current) setImage(url);
       })

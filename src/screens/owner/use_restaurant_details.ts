@@ -11,6 +11,7 @@ import {
   type RestaurantUpdate,
   type UpiIdProblem,
   upiIdProblem,
+  withoutInvisibleMarks,
 } from "../../models/restaurant_details";
 import { Preferences, PrefKeys } from "../../platform/preferences";
 import { RestaurantDetailsRepository } from "../../repositories/restaurant_details_repository";
@@ -18,6 +19,7 @@ import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { pagePlace } from "../../widgets/popup_context";
 import { snackBarMessenger } from "../../widgets/snack_bar_messenger";
 import { useShown } from "../../widgets/use_shown";
+import { keepRestaurantDetails } from "./restaurant_details_on_device";
 
 const SAVED_MARK_MS = 2000;
 
@@ -88,12 +90,7 @@ export function useRestaurantDetails() {
     setDetailsState("loading");
     try {
       const details = await (repository.current as RestaurantDetailsRepository).getDetails();
-      const prefs = Preferences.instance;
-      await prefs.setString(PrefKeys.restaurantName, details.name);
-      await prefs.setString(PrefKeys.restaurantTagline, details.tagline);
-      await prefs.setString(PrefKeys.restaurantAddress, details.address);
-      await prefs.setString(PrefKeys.upiId, details.upiId);
-      await prefs.setString(PrefKeys.autoTrigger, details.autoTrigger);
+      await keepRestaurantDetails(details);
       if (!shown.current) return;
       serviceUpi.current = details.upiId;
       setName(details.name);
@@ -242,7 +239,8 @@ export function useRestaurantDetails() {
     setNameError(null);
     setSaved((s) => ({ ...s, name: false }));
   };
-  const editUpi = (text: string) => {
+  const editUpi = (typed: string) => {
+    const text = withoutInvisibleMarks(typed);
     setUpi(text);
     setUpiProblem(upiIdProblem(text));
     setSaved((s) => ({ ...s, upi: false }));

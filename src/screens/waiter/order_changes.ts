@@ -1,7 +1,9 @@
 // An order card's three changes: cancel the order with a reason, edit a line, cancel a line.
 // Each asks first, runs one request of its kind per card at a time, reloads the waiter's orders
-// and the tables, and says how it went.
+// and the tables (after a failure too, so the card shows what the service holds), and says how it
+// went.
 import { useHolders } from "../../app/holders";
+import { sendChange } from "../../core/change_on_service";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderItemModel } from "../../models/order_model";
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
@@ -37,11 +39,15 @@ export function useOrderCardChanges(): OrderCardChanges {
     if (shown.current) await waiterData.loadTables();
   }
 
+  async function refreshWhileShown(): Promise<void> {
+    if (shown.current) await refresh();
+  }
+
   async function handleCancel(orderId: string): Promise<void> {
     const reason = await showCancelOrderDialog();
     if (!shown.current || reason === null) return;
     await running.run("cancel", async () => {
-      await orderProvider.cancelOrder(orderId, reason);
+      await sendChange(() => orderProvider.cancelOrder(orderId, reason), { reload: refreshWhileShown });
       if (shown.current) await refresh();
       if (shown.current) snackBar.showSuccess(`${l10n.orderCancelled}: ${reason}`);
     });
@@ -53,7 +59,9 @@ export function useOrderCardChanges(): OrderCardChanges {
     await running.run(
       "update",
       async () => {
-        await orderProvider.updateItemWaiter(item.id, edit.notes, edit.quantity);
+        await sendChange(() => orderProvider.updateItemWaiter(item.id, edit.notes, edit.quantity), {
+          reload: refreshWhileShown,
+        });
         if (shown.current) await refresh();
         // "Item updated" reads the same in every language.
         if (shown.current) snackBar.showSuccess("Item updated");
@@ -68,7 +76,7 @@ export function useOrderCardChanges(): OrderCardChanges {
     await running.run(
       "cancelItem",
       async () => {
-        await orderProvider.cancelItemWaiter(item.id);
+        await sendChange(() => orderProvider.cancelItemWaiter(item.id), { reload: refreshWhileShown });
         if (shown.current) await refresh();
         // "Item cancelled" reads the same in every language.
         if (shown.current) snackBar.showSuccess("Item cancelled");

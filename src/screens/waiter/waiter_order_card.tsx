@@ -2,6 +2,7 @@
 // and the actions its status allows.
 import { memo } from "react";
 import { useHolders } from "../../app/holders";
+import { sendChange } from "../../core/change_on_service";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
 import { withOpacity } from "../../utils/app_colors";
@@ -48,12 +49,15 @@ export const OrderCard = memo(function OrderCard({ order, onAddItems }: OrderCar
   const isMarkingServed = running.isRunning("serve");
   const isCheckingOut = running.isRunning("checkout");
 
+  // After a failure the orders are read again, so the card shows whether the change was made.
+  const reload = () => orderProvider.fetchOrders("waiter");
+
   function handleMarkServed(orderId: string): Promise<boolean> {
-    return running.run("serve", () => orderProvider.markOrderServed(orderId));
+    return running.run("serve", () => sendChange(() => orderProvider.markOrderServed(orderId), { reload }));
   }
 
   function handleCheckout(orderId: string): Promise<boolean> {
-    return running.run("checkout", () => orderProvider.checkoutOrder(orderId));
+    return running.run("checkout", () => sendChange(() => orderProvider.checkoutOrder(orderId), { reload }));
   }
 
   const { open, ready, served } = orderActionsFor(order.status);

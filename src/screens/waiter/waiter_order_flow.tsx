@@ -9,7 +9,7 @@ import { useL10n } from "../../l10n/l10n_context";
 import { type OrderItemMap, OrderLineError } from "../../models/cart_item";
 import type { OrderModel } from "../../models/order_model";
 import type { TableModel } from "../../models/table_model";
-import { type KotLine, ThermalPrinterService } from "../../services/thermal_printer_service";
+import { type KitchenTicket, startKitchenTicket } from "../../services/kitchen_ticket";
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
 import { CartReviewWidget } from "../../widgets/cart_review_widget";
 import { MenuSelectionWidget } from "../../widgets/menu_selection_widget";
@@ -134,24 +134,12 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
     setState((was) => ({ ...was, step }));
   }
 
-  function startTicket(
-    lines: KotLine[],
-    dailyNumber: number,
-    tableLabel: string,
-    action: string,
-    shownAs: string,
-  ): void {
-    const onFailure = (failure: unknown) => {
-      debugLog(`WaiterTablesTab.printKot ${action} error: `, failure);
+  function startTicket(ticket: KitchenTicket, action: string, shownAs: string): void {
+    void startKitchenTicket(ticket, `WaiterTablesTab.printKot ${action}`, (failure) => {
       // The order stands; the waiter must know the kitchen has no ticket for it, and why.
       if (shown.current)
         snackBar.showErrorText(`${shownAs} ${l10n.kitchenTicketNotPrinted}: ${failureText(failure)}`);
-    };
-    try {
-      ThermalPrinterService.instance.printKot(lines, dailyNumber, tableLabel, new Date()).catch(onFailure);
-    } catch (failure) {
-      onFailure(failure);
-    }
+    });
   }
 
   /**
@@ -207,16 +195,20 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
     submitting.current = true;
     setIsSubmitting(true);
     try {
-      const ticket = ticketLinesOf(lines);
+      const ticketLines = ticketLinesOf(lines);
       // Taken now: the flow is reset before the ticket prints.
-      const ticketLabel = flow.isParcel ? "Parcel" : label;
+      const tableLabel = flow.isParcel ? "Parcel" : label;
       if (flow.existingOrderId === null) {
         const created = await waiterData.placeOrder(flow.isParcel, lines, flow.selectedTableId);
         // The order is on the service now: whether or not this screen is still open, the cart
         // must not hold its dishes again, and the kitchen must get its ticket.
         const shownAs = `${l10n.orderNumberPrefix}${created.dailyNumber}`;
         settle(lines, cartSession, run, created);
-        startTicket(ticket, created.dailyNumber, ticketLabel, "placeOrder", shownAs);
+        startTicket(
+          { lines: ticketLines, dailyNumber: created.dailyNumber, tableLabel },
+          "placeOrder",
+          shownAs,
+        );
         if (!shown.current) return;
         snackBar.showSuccess(shownAs);
         await waiterData.loadTables();
@@ -227,7 +219,7 @@ export function useWaiterOrderFlow(): WaiterOrderFlow {
         await orderProvider.addItemsToOrder(flow.existingOrderId, lines);
         settle(lines, cartSession, run, null);
         const shownAs = orderNumber > 0 ? `${l10n.orderNumberPrefix}${orderNumber}` : l10n.addItemsLabel;
-        startTicket(ticket, orderNumber, ticketLabel, "addItems", shownAs);
+        startTicket({ lines: ticketLines, dailyNumber: orderNumber, tableLabel }, "addItems", shownAs);
         if (!shown.current) return;
         snackBar.showSuccess(l10n.addItemsLabel);
         await waiterData.loadTables();

@@ -50,6 +50,21 @@ describe("who is signed in", () => {
   });
 });
 
+describe("the printer set-up", () => {
+  it("the cashier's tab offers Printer Setup, which runs the shell's opener", async () => {
+    harness = await startHarness({ user: aUserJson({ role: "cashier" }) });
+    const open = vi.fn();
+    harness.show(<ProfileTab accentColor="#1E3A8A" showSettings onOpenSettings={open} />);
+    await press("Printer Setup");
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("a tab handed no opener offers none", async () => {
+    await openTab();
+    expect(screen.queryByRole("button", { name: "Printer Setup" })).toBeNull();
+  });
+});
+
 describe("alert sound", () => {
   it("reads ON while the stored flag is still loading, then shows it muted", async () => {
     harness = await startHarness();

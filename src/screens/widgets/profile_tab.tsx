@@ -29,11 +29,14 @@ import "./profile_tab.css";
 export interface ProfileTabProps {
   /** The role's colour: the avatar and the "Switch Account" button. */
   readonly accentColor: CssColor;
-  /** Handed in by the cashier's and owner's shells; the tab offers no control for it. */
+  /** With `onOpenSettings`: the tab offers a "Printer Setup" row that runs it (the cashier's shell). */
   readonly showSettings?: boolean;
-  /** Handed in with `showSettings`; never run by the tab. */
+  /** Opens the printer set-up; the one way a cashier's phone gets its printer back after a reload. */
   readonly onOpenSettings?: () => void;
 }
+
+/** The profile tab's row that opens the printer set-up, as messages name it. */
+export const PRINTER_SETUP = "Printer Setup";
 
 const THEME_OPTIONS: readonly {
   mode: ThemeMode;
@@ -65,7 +68,7 @@ function initialOf(name: string): string {
   return first === undefined ? "" : String.fromCodePoint(first).toUpperCase();
 }
 
-export function ProfileTab({ accentColor }: ProfileTabProps) {
+export function ProfileTab({ accentColor, showSettings = false, onOpenSettings }: ProfileTabProps) {
   const auth = useAuthProvider();
   const settings = useSettingsProvider();
   const l10n = useL10n();
@@ -245,6 +248,19 @@ export function ProfileTab({ accentColor }: ProfileTabProps) {
           ))}
         </fieldset>
       </section>
+
+      {showSettings && onOpenSettings && (
+        <section className="pm-card pm-profile__card">
+          {/* "Printer Setup" reads the same in every language, as the messages that point to it. */}
+          <button type="button" className="pm-profile__link" onClick={onOpenSettings}>
+            <span className="pm-profile__info-icon" aria-hidden="true">
+              <Icon name="print" size={18} />
+            </span>
+            <span className="pm-profile__link-title">{PRINTER_SETUP}</span>
+            <Icon name="chevronRight" size={18} />
+          </button>
+        </section>
+      )}
 
       {/* The account buttons read the same in every language, apart from "Logout". */}
       <button
