@@ -11,7 +11,7 @@ type Encoding = "br" | "gzip";
 interface Kept {
   readonly day: string;
   readonly json: string;
-  readonly packed: Map<Encoding, Buffer>;
+  readonly packed: Map<Encoding, Uint8Array>;
 }
 
 // As the service's compression of other replies: below this size replies go as they are, and
@@ -65,7 +65,10 @@ export class KeptReplies {
     if (encoding === null) return reply.send(kept.json);
     let body = kept.packed.get(encoding);
     if (!body) {
-      body = encoding === "br" ? brotliCompressSync(kept.json, BROTLI) : gzipSync(kept.json);
+      const packed = encoding === "br" ? brotliCompressSync(kept.json, BROTLI) : gzipSync(kept.json);
+      // Copied into an array of this context's own kind: the framework tells bytes from a body to
+      // serialise by it, and a test's browser-like context has another kind than zlib's.
+      body = new Uint8Array(packed);
       kept.packed.set(encoding, body);
     }
     return reply.header("vary", "accept-encoding").header("content-encoding", encoding).send(body);
