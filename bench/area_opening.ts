@@ -5,7 +5,7 @@
 // Run by hand: BENCH_PORT=... npx tsx bench/area_opening.ts [--build] [--runs=N] [--areas=waiter,chef]
 
 import type { Browser } from "@playwright/test";
-import { runInBrowser, signInOnPage } from "./script_sizes";
+import { runInBrowser, storedSignIn } from "./script_sizes";
 
 const AREAS = [
   { name: "waiter", phone: "9000000004" },
@@ -89,10 +89,7 @@ const median = (values: number[]): number => {
 runInBrowser(async (browser, base) => {
   for (const area of AREAS.filter((a) => !only || only.includes(a.name))) {
     const route = `/${area.name}`;
-    const signedIn = await browser.newContext({ viewport: PHONE_VIEWPORT });
-    await signInOnPage(await signedIn.newPage(), base, area.phone, route);
-    const storageState = await signedIn.storageState();
-    await signedIn.close();
+    const storageState = await storedSignIn(browser, base, area.phone, route);
 
     const openings: Opening[] = [];
     for (let i = 0; i < runs; i++) openings.push(await openOnce(browser, base, route, storageState));

@@ -7,7 +7,7 @@
 //   (BENCH_DIST serves another build than dist/)
 
 import type { Browser } from "@playwright/test";
-import { runInBrowser, signInOnPage } from "./script_sizes";
+import { openSignedIn, runInBrowser, serviceToken } from "./script_sizes";
 
 const AREAS = [
   { name: "cashier", phone: "9000000002", poll: true },
@@ -19,7 +19,6 @@ const only = process.argv
   .find((a) => a.startsWith("--areas="))
   ?.slice(8)
   .split(",");
-const PHONE_VIEWPORT = { width: 390, height: 844 };
 const EXTRA_OPEN_ORDERS = 300;
 const CPU_SLOWDOWN = 4;
 
@@ -72,17 +71,6 @@ interface Figures {
   longTotal: number;
 }
 
-async function token(base: string, phone: string): Promise<string> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${base}/api/mobile/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-  await post("send-otp", { phone });
-  return ((await (await post("verify-otp", { phone, otp: "123456" })).json()) as { token: string }).token;
-}
-
 async function placeParcel(base: string, waiterToken: string): Promise<void> {
   const reply = await fetch(`${base}/api/mobile/waiter/order/store`, {
     method: "POST",
@@ -98,18 +86,11 @@ async function placeParcel(base: string, waiterToken: string): Promise<void> {
 }
 
 async function measure(browser: Browser, base: string, area: (typeof AREAS)[number]) {
-  const route = `/${area.name}`;
-  const signedIn = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  await signInOnPage(await signedIn.newPage(), base, area.phone, route);
-  const storageState = await signedIn.storageState();
-  await signedIn.close();
-
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, storageState });
-  const page = await context.newPage();
-  await page.addInitScript({ content: INSTRUMENT });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.goto(`${base}${route}`);
+  const page = await openSignedIn(browser, base, area.phone, `/${area.name}`, {
+    initScript: INSTRUMENT,
+    cpuSlowdown: CPU_SLOWDOWN,
+  });
+  const context = page.context();
   if (area.name === "waiter") await page.getByRole("button", { name: /^Orders/ }).click();
   if (area.poll) {
     await page.waitForFunction(() => document.querySelectorAll("article").length > 5, null, {
@@ -140,7 +121,7 @@ async function measure(browser: Browser, base: string, area: (typeof AREAS)[numb
   const quiet = await page.evaluate(() => ({ ...(window as unknown as { __bench: Figures }).__bench }));
   await reset();
   const cardsBefore = await page.locator("article").count();
-  await placeParcel(base, await token(base, "9000000004"));
+  await placeParcel(base, await serviceToken(base, "9000000004"));
   // The next poll brings it: whatever it draws is one commit at least.
   await page.waitForFunction(() => (window as unknown as { __bench: Figures }).__bench.commits > 0, null, {
     timeout: 30_000,

@@ -7,10 +7,9 @@
 //   (BENCH_DIST serves another build than dist/)
 
 import type { Browser, Locator, Page } from "@playwright/test";
-import { runInBrowser, signInOnPage } from "./script_sizes";
+import { openSignedIn, runInBrowser, serviceToken } from "./script_sizes";
 
 const TAPS = Number(process.argv.find((a) => a.startsWith("--taps="))?.slice(7) ?? 5);
-const PHONE_VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 
 // In the page: for every click, the time to the paint after it, and the Event Timing durations.
@@ -39,16 +38,10 @@ const median = (values: number[]) =>
   values.length === 0 ? Number.NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function openArea(browser: Browser, base: string, phone: string, route: string): Promise<Page> {
-  const signedIn = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  await signInOnPage(await signedIn.newPage(), base, phone, route);
-  const storageState = await signedIn.storageState();
-  await signedIn.close();
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, storageState });
-  const page = await context.newPage();
-  await page.addInitScript({ content: INSTRUMENT });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.goto(`${base}${route}`);
+  const page = await openSignedIn(browser, base, phone, route, {
+    initScript: INSTRUMENT,
+    cpuSlowdown: CPU_SLOWDOWN,
+  });
   await page.getByRole("navigation").first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(8000);
   return page;
@@ -86,20 +79,9 @@ async function measure(
 
 const click = (locator: Locator) => () => locator.click();
 
-async function tokenOf(base: string, phone: string): Promise<string> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${base}/api/mobile/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-  await post("send-otp", { phone });
-  return ((await (await post("verify-otp", { phone, otp: "123456" })).json()) as { token: string }).token;
-}
-
 /** The kitchen finishes every open parcel and the cashier takes UPI for it: a day of paid bills. */
 async function payOpenParcels(base: string): Promise<number> {
-  const [chef, cashier] = [await tokenOf(base, "9000000003"), await tokenOf(base, "9000000002")];
+  const [chef, cashier] = [await serviceToken(base, "9000000003"), await serviceToken(base, "9000000002")];
   const call = (token: string, method: string, path: string, body?: unknown) =>
     fetch(`${base}/api/mobile/${path}`, {
       method,
