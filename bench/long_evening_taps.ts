@@ -1,8 +1,8 @@
 // Taps through a long evening on a cheap phone (300 extra orders, 4x CPU slow-down): the time from
 // the tap to the next paint, and the browser's own Event Timing of it (its INP sample), for a bill
 // opened from the cashier's list of 300 open bills to its payment dialog drawn; then, the 300 paid,
-// the owner's report segment, the owner's Sales tab and a dish's sold-out toggle. Medians of
-// several taps each.
+// the owner's report segment, the owner's Sales tab and a dish's sold-out toggle (and the owner's
+// DOM nodes then). Medians of several taps each.
 // Run by hand: BENCH_PORT=... npx tsx bench/long_evening_taps.ts [--build] [--taps=N]
 //   (BENCH_DIST serves another build than dist/)
 
@@ -128,6 +128,8 @@ runInBrowser(
 
     console.log(`The same 300 paid: ${await payOpenParcels(base)} paid now`);
     const owner = await openArea(browser, base, "9000000001", "/owner");
+    const nodes = await owner.evaluate(() => document.getElementsByTagName("*").length);
+    console.log(`  owner: ${nodes} DOM nodes with the day's bills paid`);
     const nav = (name: string) => owner.getByRole("button", { name, exact: true });
     const report = owner.getByRole("tab", { name: "Orders" });
     const boardSegment = owner.getByRole("tab", { name: "Tables" });
