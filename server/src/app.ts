@@ -8,6 +8,7 @@ import { type AreaContext, loadAreas } from "./area";
 import { type Clock, systemClock } from "./clock";
 import type { ServiceConfig } from "./config";
 import { errorBody, installErrorReplies } from "./errors";
+import { IdempotencyKeys, installIdempotency } from "./idempotency";
 import { KeptReplies } from "./kept_replies";
 import { RestaurantStore } from "./store";
 import { registerTestHooks } from "./test_hooks";
@@ -54,6 +55,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     store: new RestaurantStore({ clock, extraOpenOrders: config.extraOpenOrders }),
     tokens: new TokenService(config, clock),
     config,
+    idempotencyKeys: new IdempotencyKeys(clock),
     log: config.log ? (line) => console.log(line) : () => {},
     replies: new KeptReplies(),
   };
@@ -78,6 +80,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
         threshold: 1024,
         brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
       });
+      installIdempotency(api, context.idempotencyKeys);
       // A request that may have changed the data forgets the kept replies, once its handler has
       // run (before its reply goes) and again once it has ended, however it ended.
       const forgetAfterWrites = async (request: { method: string }) => {

@@ -236,6 +236,9 @@ const englishAreaTexts: EnglishAreaTexts = {
   showingLastOrders: "Showing the last orders received.",
   kitchenTicketNotPrinted: "placed, but the kitchen ticket did not print",
 
+  // Pages and pop-ups whose code loads on the tap that opens them
+  loadingLabel: "Loading...",
+
   // Owner: menu
   menuActionsLabel: "Menu actions",
 };
