@@ -19,8 +19,13 @@ const gu = new AppLocalizationsGu();
 
 type TextKey = Exclude<keyof AppLocalizations, "hideBillConfirmMessage" | "deleteCategoryQuestion">;
 
+/** The catalogue's plain texts; the sentences built around a value are tested on their own. */
 function texts(catalogue: AppLocalizations): Record<string, string> {
-  return { ...catalogue } as unknown as Record<string, string>;
+  return Object.fromEntries(
+    Object.entries({ ...catalogue }).filter(
+      (entry): entry is [string, string] => typeof entry[1] === "string",
+    ),
+  );
 }
 
 const englishKeys = Object.keys(texts(en)).sort();
