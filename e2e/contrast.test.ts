@@ -4,6 +4,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app_localizations";
 import { AppLocalizationsEn } from "../src/l10n/en";
+// The areas' English texts, as a role area brings them.
+import "../src/l10n/en_areas";
 import { AppLocalizationsGu } from "../src/l10n/gu";
 import { AppLocalizationsHi } from "../src/l10n/hi";
 import { accessibilityFindings } from "./accessibility_steps";
