@@ -1,6 +1,7 @@
 // Lighthouse's mobile preset on the built app as the local service serves it (`npm start`): "/login"
-// on a fresh device, and "/waiter" with a stored sign-in, each run three times with an empty cache;
-// prints the median of each category and of the load metrics.
+// on a fresh device, and "/waiter", "/cashier" and "/owner" each with a stored sign-in of its role,
+// each run three times with an empty cache; prints the median of each category and of the load
+// metrics, and the accessibility audits that did not pass.
 // Run by hand: BENCH_PORT=... npx tsx bench/lighthouse.ts [--build] [--runs=N]
 
 import { mkdtempSync, rmSync } from "node:fs";
@@ -34,7 +35,14 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-type Run = { scores: Record<string, number>; metrics: Record<string, number> };
+type Run = { scores: Record<string, number>; metrics: Record<string, number>; failedAccessibility: string[] };
+
+/** The signed-in areas, each with the demo phone of its role. */
+const AREAS = [
+  { route: "/waiter", phone: "9000000004" },
+  { route: "/cashier", phone: "9000000002" },
+  { route: "/owner", phone: "9000000001" },
+] as const;
 
 async function audit(url: string, port: number): Promise<Run> {
   const result = await lighthouse(url, {
@@ -50,7 +58,10 @@ async function audit(url: string, port: number): Promise<Run> {
   for (const id of CATEGORIES) scores[id] = lhr.categories[id]?.score ?? Number.NaN;
   const metrics: Record<string, number> = {};
   for (const [id, name] of METRICS) metrics[name] = lhr.audits[id]?.numericValue ?? Number.NaN;
-  return { scores, metrics };
+  const failedAccessibility = (lhr.categories.accessibility?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)
+    .map((ref) => ref.id);
+  return { scores, metrics, failedAccessibility };
 }
 
 function report(title: string, runs: Run[]): void {
@@ -60,6 +71,8 @@ function report(title: string, runs: Run[]): void {
   );
   console.log(`${title} (median of ${runs.length}): ${scores.join(", ")}; ${metrics.join(", ")}`);
   console.log(`  performance per run: ${runs.map((r) => r.scores.performance.toFixed(2)).join(", ")}`);
+  const failed = [...new Set(runs.flatMap((r) => r.failedAccessibility))];
+  if (failed.length > 0) console.log(`  accessibility audits not passed: ${failed.join(", ")}`);
 }
 
 async function main(): Promise<void> {
@@ -78,11 +91,16 @@ async function main(): Promise<void> {
     report('"/login"', login);
 
     const page = browser.pages()[0] ?? (await browser.newPage());
-    await signInOnPage(page, service.base, "9000000004", "/waiter");
-    await page.goto("about:blank");
-    const waiter: Run[] = [];
-    for (let i = 0; i < RUNS; i++) waiter.push(await audit(`${service.base}/waiter`, port));
-    report('"/waiter" with a stored sign-in', waiter);
+    for (const { route, phone } of AREAS) {
+      // Each area's own sign-in, in place of the one before.
+      await page.goto(`${service.base}/login`);
+      await page.evaluate(() => localStorage.clear());
+      await signInOnPage(page, service.base, phone, route);
+      await page.goto("about:blank");
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await audit(`${service.base}${route}`, port));
+      report(`"${route}" with a stored sign-in`, runs);
+    }
   } finally {
     await browser.close();
     await service.close();

@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 
 const LABELS = {
   en: { settings: "Settings", staff: "Staff", manage: "Manage", save: "Save", category: "Table Category" },
-  hi: { settings: "सेटिंग्स", staff: "स्टाफ़", manage: "प्रबंधन", save: "सेव करें", category: "टेबल कैटेगरी" },
+  hi: { settings: "सेटिंग्स", staff: "स्टाफ़", manage: "टेबल सेटअप", save: "सेव करें", category: "टेबल कैटेगरी" },
 } as const;
 
 for (const language of ["en", "hi"] as const) {

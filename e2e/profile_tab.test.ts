@@ -120,7 +120,8 @@ test("a role switch the service refuses is told on the red bar, and the waiter s
   await sheet.getByRole("listitem").nth(1).getByRole("button").click();
   const bar = page.locator(".pm-snack-layer [role=alert]");
   await expect(bar).toHaveText("Records are being updated.");
-  await expect(bar).toHaveCSS("background-color", "rgb(239, 68, 68)");
+  // The failure red deepened until its white words read.
+  await expect(bar).toHaveCSS("background-color", "rgb(215, 61, 61)");
   await expect(page).toHaveURL(/\/waiter$/);
 });
 

@@ -3,6 +3,9 @@
 import {
   type Brightness,
   type CssColor,
+  fillColors,
+  type InkColors,
+  inkColors,
   neutralColors,
   type ThemeColors,
   themeColors,
@@ -48,6 +51,16 @@ export function themeCssVariables(brightness: Brightness): Record<string, string
     "--pm-icon": t.icon,
     "--pm-card-shadow": shadowOf(t.cardShadow as CssColor | "none"),
     "--pm-system-bar": t.systemNavigationBar,
+    // Both shades, picked where the words are drawn by the colour scheme in force there, so a part
+    // of a screen that keeps the light scheme on the dark theme (paper) keeps dark words.
+    ...Object.fromEntries(
+      Object.entries(inkColors.light).map(([hue, ink]) => [
+        `--pm-ink-${hue}`,
+        `light-dark(${ink}, ${inkColors.dark[hue as keyof InkColors]})`,
+      ]),
+    ),
+    "--pm-fill-red": fillColors.red,
+    "--pm-fill-green": fillColors.green,
   };
 }
 

@@ -17,10 +17,15 @@ const en = new AppLocalizationsEn();
 const hi = new AppLocalizationsHi();
 const gu = new AppLocalizationsGu();
 
-type TextKey = Exclude<keyof AppLocalizations, "hideBillConfirmMessage">;
+type TextKey = Exclude<keyof AppLocalizations, "hideBillConfirmMessage" | "deleteCategoryQuestion">;
 
+/** The catalogue's plain texts; the sentences built around a value are tested on their own. */
 function texts(catalogue: AppLocalizations): Record<string, string> {
-  return { ...catalogue } as unknown as Record<string, string>;
+  return Object.fromEntries(
+    Object.entries({ ...catalogue }).filter(
+      (entry): entry is [string, string] => typeof entry[1] === "string",
+    ),
+  );
 }
 
 const englishKeys = Object.keys(texts(en)).sort();
@@ -91,6 +96,27 @@ describe("the catalogues", () => {
     ["gu", gu, "આ બિલ ઓનર લિસ્ટમાંથી છુપાઈ જશે. ઓર્ડર #12 માટે આગળ વધવું છે?"],
   ] as const)("hiding a bill asks in %s with the order's daily number in place", (_, catalogue, message) => {
     expect(catalogue.hideBillConfirmMessage(12)).toBe(message);
+  });
+
+  it.each([
+    ["en", en, 'Delete "Starters" and its 5 items?'],
+    ["hi", hi, '"Starters" और उसके 5 आइटम हटाएँ?'],
+    ["gu", gu, '"Starters" અને તેની 5 આઇટમ કાઢી નાખવી છે?'],
+  ] as const)("deleting a category asks in %s as a sentence of that language", (_, catalogue, question) => {
+    expect(catalogue.deleteCategoryQuestion("Starters", 5)).toBe(question);
+  });
+
+  it.each<[TextKey, string, string]>([
+    ["placeOrderLabel", "ऑर्डर भेजें", "ઓર્ડર મોકલો"],
+    ["byLabel", "वेटर", "વેટર"],
+    ["edit", "बदलें", "બદલો"],
+    ["verifyAndLogin", "लॉगिन करें", "લૉગિન કરો"],
+    ["manage", "टेबल सेटअप", "ટેબલ સેટઅપ"],
+    ["cgstCollected", "जमा CGST", "મળેલ CGST"],
+    ["subtotalLabel", "उप-योग", "સબટોટલ"],
+    ["deleteBill", "बिल छिपाएँ", "બિલ છુપાવો"],
+  ])("%s says what the staff do, in the words they use", (key, hindi, gujarati) => {
+    expect([hi[key], gu[key]]).toEqual([hindi, gujarati]);
   });
 });
 

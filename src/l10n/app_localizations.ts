@@ -189,6 +189,8 @@ export interface AppLocalizations {
   readonly gstSettings: string;
   /** Joins the order's daily number where the language puts it. */
   hideBillConfirmMessage(dailyNumber: number): string;
+  /** Asks before a menu category and its dishes go, with the name and count where the language puts them. */
+  deleteCategoryQuestion(name: string, itemsCount: number): string;
   readonly itemsLabel: string;
   readonly manage: string;
   readonly menu: string;

@@ -174,6 +174,8 @@ const englishAreaTexts: EnglishAreaTexts = {
   gstMode: "GST Mode",
   gstNumberOptional: "GST Number (optional)",
   gstSettings: "GST Settings",
+  deleteCategoryQuestion: (name: string, itemsCount: number) =>
+    `Delete "${name}" and its ${itemsCount} items?`,
   itemsLabel: "Items",
   manage: "Manage",
   menu: "Menu",

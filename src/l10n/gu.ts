@@ -7,13 +7,13 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly appTitle = "પેલુ મનોકી";
   readonly avgBill = "સરેરાશ બિલ";
   readonly billForOrder = "ઓર્ડરનું બિલ";
-  readonly byLabel = "દ્વારા";
+  readonly byLabel = "વેટર";
   readonly cancel = "રદ કરો";
   readonly cancelOrderLabel = "ઓર્ડર રદ કરો";
   readonly confirmLogout = "લૉગઆઉટની પુષ્ટિ કરો";
   readonly confirmLogoutMessage = "શું તમે ખરેખર લૉગઆઉટ કરવા માંગો છો?";
   readonly descriptionLabel = "વર્ણન";
-  readonly edit = "ફેરફાર કરો";
+  readonly edit = "બદલો";
   readonly failed = "નિષ્ફળ";
   readonly itemsSuffix = "આઇટમ";
   readonly logoutLabel = "લૉગઆઉટ";
@@ -24,7 +24,7 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly orderNumberPrefix = "ઓર્ડર #";
   readonly ordersLabel = "ઓર્ડર";
   readonly parcel = "પાર્સલ";
-  readonly placeOrderLabel = "ઓર્ડર આપો";
+  readonly placeOrderLabel = "ઓર્ડર મોકલો";
   readonly profile = "પ્રોફાઇલ";
   readonly retry = "ફરી પ્રયાસ કરો";
   readonly roleCashier = "કેશિયર";
@@ -69,7 +69,7 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly themeAuto = "ઓટો";
   readonly themeDark = "ડાર્ક";
   readonly themeLight = "લાઇટ";
-  readonly verifyAndLogin = "ચકાસીને લૉગિન કરો";
+  readonly verifyAndLogin = "લૉગિન કરો";
   readonly viewCart = "કાર્ટ જુઓ";
 
   // Waiter and kitchen
@@ -116,7 +116,7 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly separateKitchenPrinterEnabled = "અલગ કિચન પ્રિન્ટર ચાલુ છે";
   readonly shareBill = "બિલ શેર કરો";
   readonly singlePrinter = "એક પ્રિન્ટર";
-  readonly subtotalLabel = "પેટા સરવાળો";
+  readonly subtotalLabel = "સબટોટલ";
   readonly testPrint = "ટેસ્ટ પ્રિન્ટ";
   readonly testPrintFailed = "ટેસ્ટ પ્રિન્ટ નિષ્ફળ";
   readonly testPrintSent = "ટેસ્ટ પ્રિન્ટ મોકલાઈ ગઈ";
@@ -145,21 +145,21 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly cashiers = "કેશિયર";
   readonly categoriesLabel = "કેટેગરી";
   readonly categoryAddedSuccessfully = "કેટેગરી સફળતાપૂર્વક ઉમેરાઈ";
-  readonly categoryAlreadyExists = "કેટેગરી પહેલેથી અસ્તિત્વમાં છે";
+  readonly categoryAlreadyExists = "આ કેટેગરી પહેલેથી છે";
   readonly categoryDeletedSuccessfully = "કેટેગરી સફળતાપૂર્વક કાઢી નાખી";
   readonly categoryLabel = "કેટેગરી";
   readonly categoryNameLabel = "કેટેગરીનું નામ";
   readonly categoryNameRequired = "કેટેગરીનું નામ જરૂરી છે";
   readonly categoryRequired = "કેટેગરી જરૂરી છે";
   readonly categoryUpdatedSuccessfully = "કેટેગરી સફળતાપૂર્વક અપડેટ થઈ";
-  readonly cgstCollected = "એકત્રિત CGST";
+  readonly cgstCollected = "મળેલ CGST";
   readonly chefMode = "શેફ મોડ";
   readonly chefs = "શેફ";
   readonly confirmDeleteCategoryMessage = "શું તમે ખરેખર આ કેટેગરી કાઢી નાખવા માંગો છો:";
   readonly confirmDeleteTableMessage = "શું તમે ખરેખર આ ટેબલ કાઢી નાખવા માંગો છો:";
   readonly createCategoryFirst = "પહેલા ઓછામાં ઓછી એક કેટેગરી બનાવો";
   readonly date = "તારીખ";
-  readonly deleteBill = "બિલ કાઢી નાખો";
+  readonly deleteBill = "બિલ છુપાવો";
   readonly deleteCategoryLabel = "કેટેગરી કાઢી નાખો";
   readonly deleteFailed = "કાઢી નાખવામાં નિષ્ફળ";
   readonly deleteItem = "આઇટમ કાઢી નાખો";
@@ -167,7 +167,7 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly deleteOrMoveItemsFirst = "પહેલા આ કેટેગરીની આઇટમ કાઢી નાખો અથવા બીજી કેટેગરીમાં ખસેડો";
   readonly deleteStaff = "સ્ટાફ કાઢી નાખો";
   readonly deleteTableLabel = "ટેબલ કાઢી નાખો";
-  readonly deleteThisBill = "આ બિલ કાઢી નાખવું છે?";
+  readonly deleteThisBill = "આ બિલ છુપાવવું છે?";
   readonly descriptionOptional = "વર્ણન (વૈકલ્પિક)";
   readonly editCategory = "કેટેગરીમાં ફેરફાર કરો";
   readonly editItem = "આઇટમમાં ફેરફાર કરો";
@@ -186,8 +186,11 @@ export class AppLocalizationsGu implements AppLocalizations {
   hideBillConfirmMessage(dailyNumber: number): string {
     return `આ બિલ ઓનર લિસ્ટમાંથી છુપાઈ જશે. ઓર્ડર #${dailyNumber} માટે આગળ વધવું છે?`;
   }
+  deleteCategoryQuestion(name: string, itemsCount: number): string {
+    return `"${name}" અને તેની ${itemsCount} ${this.itemsSuffix} કાઢી નાખવી છે?`;
+  }
   readonly itemsLabel = "આઇટમ";
-  readonly manage = "વ્યવસ્થાપન";
+  readonly manage = "ટેબલ સેટઅપ";
   readonly menu = "મેનુ";
   readonly mustContainAt = "@ હોવું જરૂરી છે (દા.ત. yourname@upi)";
   readonly nameLabel = "નામ";
@@ -210,7 +213,7 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly restaurantNameLabel = "રેસ્ટોરન્ટનું નામ";
   readonly revenue = "આવક";
   readonly settings = "સેટિંગ્સ";
-  readonly sgstCollected = "એકત્રિત SGST";
+  readonly sgstCollected = "મળેલ SGST";
   readonly soldOut = "ખતમ થઈ ગયું";
   readonly staff = "સ્ટાફ";
   readonly tableAddedSuccessfully = "ટેબલ સફળતાપૂર્વક ઉમેરાયું";

@@ -7,13 +7,13 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly appTitle = "पेलु मनोकी";
   readonly avgBill = "औसत बिल";
   readonly billForOrder = "ऑर्डर का बिल";
-  readonly byLabel = "द्वारा";
+  readonly byLabel = "वेटर";
   readonly cancel = "रद्द करें";
   readonly cancelOrderLabel = "ऑर्डर रद्द करें";
   readonly confirmLogout = "लॉगआउट की पुष्टि करें";
   readonly confirmLogoutMessage = "क्या आप वाकई लॉगआउट करना चाहते हैं?";
   readonly descriptionLabel = "विवरण";
-  readonly edit = "संपादित करें";
+  readonly edit = "बदलें";
   readonly failed = "विफल";
   readonly itemsSuffix = "आइटम";
   readonly logoutLabel = "लॉगआउट";
@@ -24,7 +24,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly orderNumberPrefix = "ऑर्डर #";
   readonly ordersLabel = "ऑर्डर";
   readonly parcel = "पार्सल";
-  readonly placeOrderLabel = "ऑर्डर करें";
+  readonly placeOrderLabel = "ऑर्डर भेजें";
   readonly profile = "प्रोफ़ाइल";
   readonly retry = "फिर से कोशिश करें";
   readonly roleCashier = "कैशियर";
@@ -69,7 +69,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly themeAuto = "ऑटो";
   readonly themeDark = "डार्क";
   readonly themeLight = "लाइट";
-  readonly verifyAndLogin = "सत्यापित करें और लॉगिन करें";
+  readonly verifyAndLogin = "लॉगिन करें";
   readonly viewCart = "कार्ट देखें";
 
   // Waiter and kitchen
@@ -152,14 +152,14 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly categoryNameRequired = "कैटेगरी का नाम ज़रूरी है";
   readonly categoryRequired = "कैटेगरी ज़रूरी है";
   readonly categoryUpdatedSuccessfully = "कैटेगरी सफलतापूर्वक अपडेट हो गई";
-  readonly cgstCollected = "वसूला गया CGST";
+  readonly cgstCollected = "जमा CGST";
   readonly chefMode = "शेफ मोड";
   readonly chefs = "शेफ";
   readonly confirmDeleteCategoryMessage = "क्या आप वाकई यह कैटेगरी हटाना चाहते हैं:";
   readonly confirmDeleteTableMessage = "क्या आप वाकई यह टेबल हटाना चाहते हैं:";
   readonly createCategoryFirst = "पहले कम से कम एक कैटेगरी बनाएँ";
   readonly date = "तारीख";
-  readonly deleteBill = "बिल हटाएँ";
+  readonly deleteBill = "बिल छिपाएँ";
   readonly deleteCategoryLabel = "कैटेगरी हटाएँ";
   readonly deleteFailed = "हटाना विफल रहा";
   readonly deleteItem = "आइटम हटाएँ";
@@ -167,7 +167,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly deleteOrMoveItemsFirst = "पहले इस कैटेगरी के आइटम हटाएँ या दूसरी कैटेगरी में ले जाएँ";
   readonly deleteStaff = "स्टाफ़ हटाएँ";
   readonly deleteTableLabel = "टेबल हटाएँ";
-  readonly deleteThisBill = "यह बिल हटाएँ?";
+  readonly deleteThisBill = "यह बिल छिपाएँ?";
   readonly descriptionOptional = "विवरण (वैकल्पिक)";
   readonly editCategory = "कैटेगरी संपादित करें";
   readonly editItem = "आइटम संपादित करें";
@@ -186,8 +186,11 @@ export class AppLocalizationsHi implements AppLocalizations {
   hideBillConfirmMessage(dailyNumber: number): string {
     return `यह बिल ओनर लिस्ट से छिप जाएगा। क्या आप ऑर्डर #${dailyNumber} जारी रखना चाहते हैं?`;
   }
+  deleteCategoryQuestion(name: string, itemsCount: number): string {
+    return `"${name}" और उसके ${itemsCount} ${this.itemsSuffix} ${this.deleteLabel}?`;
+  }
   readonly itemsLabel = "आइटम";
-  readonly manage = "प्रबंधन";
+  readonly manage = "टेबल सेटअप";
   readonly menu = "मेन्यू";
   readonly mustContainAt = "@ होना ज़रूरी है (जैसे yourname@upi)";
   readonly nameLabel = "नाम";
@@ -210,7 +213,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly restaurantNameLabel = "रेस्टोरेंट का नाम";
   readonly revenue = "आमदनी";
   readonly settings = "सेटिंग्स";
-  readonly sgstCollected = "वसूला गया SGST";
+  readonly sgstCollected = "जमा SGST";
   readonly soldOut = "खत्म हो गया";
   readonly staff = "स्टाफ़";
   readonly tableAddedSuccessfully = "टेबल सफलतापूर्वक जोड़ी गई";

@@ -17,7 +17,7 @@ import { NavigationService } from "../core/navigation_service";
 import { languageChoices } from "../l10n/app_localizations";
 import { useL10nLocale, useStartUpTexts } from "../l10n/l10n_context";
 import type { UserModel } from "../models/user_model";
-import { accentColors, statusColors, themeColors, withOpacity } from "../utils/app_colors";
+import { accentColors, fillColors, statusColors, themeColors, withOpacity } from "../utils/app_colors";
 import { limitDigits, limitPhoneDigits } from "../utils/phone_digits";
 import { AmberSpinner } from "../widgets/amber_spinner";
 import { AppPopupCard, AppPopupHeader, appPopupCloseButton, showAppPopup } from "../widgets/app_popup";
@@ -43,7 +43,9 @@ const loginColors = {
   "--login-deep-amber": themeColors.light.secondary,
   "--login-burnt-amber": "#AD5800",
   "--login-green": statusColors.ready,
-  "--login-red": statusColors.cancelled,
+  /** The grounds of the white words of the success and failure messages. */
+  "--login-toast-green": fillColors.green,
+  "--login-toast-red": fillColors.red,
   "--login-orange": "#FF9800",
   "--login-card-dark": withOpacity("#1A1612", 0.88),
   "--login-card-light": withOpacity(widgetColors.white, 0.9),

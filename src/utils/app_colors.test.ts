@@ -1,5 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { AppColors, themeColors, withOpacity } from "./app_colors";
+import {
+  AppColors,
+  accentColors,
+  contrastRatio,
+  fillColors,
+  type InkColors,
+  inkColors,
+  inkHues,
+  mixColors,
+  neutralColors,
+  statusColors,
+  themeColors,
+  withOpacity,
+} from "./app_colors";
 
 describe("the neutral colours of a screen", () => {
   it("follow the brightness of the theme in force", () => {
@@ -35,5 +48,43 @@ describe("the neutral colours of a screen", () => {
 
   it("a see-through colour carries its opacity", () => {
     expect(withOpacity("#3D3020", 0.65)).toBe("#3D3020A6");
+  });
+});
+
+describe("coloured words", () => {
+  it.each(
+    (["light", "dark"] as const).flatMap((brightness) =>
+      Object.entries({ ...inkHues, muted: neutralColors[brightness].cTextMuted }).map(
+        ([name, hue]) => [brightness, name, hue, inkColors[brightness][name as keyof InkColors]] as const,
+      ),
+    ),
+  )(
+    "on the %s theme, %s words read at 4.5:1 on screens, cards, fields and their own pale pills",
+    (brightness, _, hue, ink) => {
+      const n = neutralColors[brightness];
+      for (const ground of [n.cBg, n.cCard, n.cElevated].flatMap((g) => [g, mixColors(hue, g, 0.2)]))
+        expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it("keep a hue that already reads, and shade the others the way of their theme", () => {
+    expect(inkColors.dark.amber).toBe(accentColors.amber);
+    expect(inkColors.light.navy).toBe(accentColors.navy);
+    // The light theme's amber darkens, the dark theme's navy lightens: each stays its own hue.
+    expect(inkColors.light.amber).toBe(mixColors(accentColors.amber, "#000000", 0.56));
+    expect(contrastRatio(inkColors.dark.navy, accentColors.navy)).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ["red", fillColors.red, statusColors.cancelled],
+    ["green", fillColors.green, statusColors.ready],
+  ])("a %s ground carries white words at 4.5:1, a shade of the hue itself", (_, fill, hue) => {
+    expect(contrastRatio(fill, "#FFFFFF")).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(hue, "#FFFFFF")).toBeLessThan(4.5);
+  });
+
+  it("measures contrast as WCAG does", () => {
+    expect(contrastRatio("#000000", "#FFFFFF")).toBeCloseTo(21, 5);
+    expect(contrastRatio("#EF4444", "#FFFFFF")).toBeCloseTo(3.76, 2);
   });
 });

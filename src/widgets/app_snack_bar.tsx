@@ -2,6 +2,7 @@
 // snack bar on the page would be hidden, an "Error" pop-up of its own.
 import { useMemo } from "react";
 import { toUserMessage } from "../core/api_exception";
+import { fillColors } from "../utils/app_colors";
 import { AppPopupActions, AppPopupCard, AppPopupHeader, showAppPopup } from "./app_popup";
 import { Icon } from "./icon";
 import { type OverlayPlace, useAppPopup, useOverlayPlace } from "./popup_context";
@@ -108,7 +109,7 @@ export function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
       <div
         className={snackBar.danger ? "pm-snack pm-snack--plain pm-snack--danger" : "pm-snack pm-snack--plain"}
         role={snackBar.danger ? "alert" : role}
-        style={snackBar.danger ? colorVars({ "--pm-snack-danger": widgetColors.red }) : undefined}
+        style={snackBar.danger ? colorVars({ "--pm-snack-danger": fillColors.red }) : undefined}
       >
         {snackBar.message}
       </div>

@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 import { useHolder } from "../app/use_holder";
 import { useL10n } from "../l10n/l10n_context";
 import type { CartItem, CartProvider } from "../providers/cart_provider";
-import type { CssColor } from "../utils/app_colors";
+import { type CssColor, inkOf } from "../utils/app_colors";
 import { formatCurrency } from "../utils/formatters";
 import { AmberSpinner } from "./amber_spinner";
 import { useAppSnackBar } from "./app_snack_bar";
@@ -13,6 +13,7 @@ import { Icon } from "./icon";
 import { QuantityControls, textOnAccent } from "./quantity_controls";
 import { StepHeader } from "./step_header";
 import { useShown } from "./use_shown";
+import { useThemeBrightness } from "./use_theme_brightness";
 import { colorVars, widgetColors } from "./widget_colors";
 import "./cart_review_widget.css";
 
@@ -71,12 +72,14 @@ export function CartReviewWidget({
 
   const lines = cart.items;
   const showBusy = isSubmitting || busy;
+  const brightness = useThemeBrightness();
   return (
     <section
       className="pm-review"
       aria-label={title}
       style={colorVars({
         "--pm-accent": accentColor,
+        "--pm-accent-ink": inkOf(accentColor, brightness),
         "--pm-accent-text": textOnAccent(accentColor),
         "--pm-danger": widgetColors.red,
       })}

@@ -6,7 +6,8 @@ import {
   DndContext,
   type DragEndEvent,
   KeyboardSensor,
-  PointerSensor,
+  MouseSensor,
+  TouchSensor,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
@@ -64,11 +65,16 @@ function startsOnHandle(target: EventTarget | null): boolean {
  * the keyboard.
  */
 export function useRowDragSensors() {
+  const pickUp = {
+    activationConstraint: { delay: LONG_PRESS_MS, tolerance: PRESS_TOLERANCE },
+    bypassActivationConstraint: ({ event }: { event: Event }) => startsOnHandle(event.target),
+  };
+  // A finger is followed through touch events, not pointer events: once a row is lifted its
+  // moves are kept from the browser, which would otherwise take the first vertical one for a
+  // scroll and cancel the drag (a row's body lets the list scroll until the long press).
   return useSensors(
-    useSensor(PointerSensor, {
-      activationConstraint: { delay: LONG_PRESS_MS, tolerance: PRESS_TOLERANCE },
-      bypassActivationConstraint: ({ event }) => startsOnHandle(event.target),
-    }),
+    useSensor(MouseSensor, pickUp),
+    useSensor(TouchSensor, pickUp),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
 }

@@ -9,7 +9,7 @@ import { parseDecimalInteger } from "../models/json_read";
 import type { MenuItemModel } from "../models/menu_item_model";
 import type { CartProvider } from "../providers/cart_provider";
 import { dishesById, integersOf, withSavedDishOrder } from "../providers/saved_dish_order";
-import { accentColors, type CssColor } from "../utils/app_colors";
+import { accentColors, type CssColor, inkOf } from "../utils/app_colors";
 import { formatCurrency } from "../utils/formatters";
 import { buildCategoryOrderItems, displayCategoryName } from "./category_order";
 import { distinctKeys } from "./distinct_keys";
@@ -19,6 +19,7 @@ import { loadOnTap } from "./load_on_tap";
 import { QuantityControls, textOnAccent } from "./quantity_controls";
 import { StepHeader } from "./step_header";
 import { useShown } from "./use_shown";
+import { useThemeBrightness } from "./use_theme_brightness";
 import { colorVars } from "./widget_colors";
 import "./menu_selection_widget.css";
 
@@ -128,9 +129,14 @@ export function MenuSelectionWidget({
   const quantities = cartQuantities(cart);
   const rowKeys = distinctKeys(listed, (item) => item.id);
   const count = cart.count;
+  const brightness = useThemeBrightness();
 
   return (
-    <section className="pm-menu" style={colorVars({ "--pm-accent": accentColor })} aria-label={title}>
+    <section
+      className="pm-menu"
+      style={colorVars({ "--pm-accent": accentColor, "--pm-accent-ink": inkOf(accentColor, brightness) })}
+      aria-label={title}
+    >
       <StepHeader title={title} onBack={onBack} />
 
       <div className="pm-menu__search">

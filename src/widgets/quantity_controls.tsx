@@ -1,5 +1,5 @@
 // The minus / count / plus control of a quantity, shared by the menu rows and the cart lines.
-import type { CssColor } from "../utils/app_colors";
+import { type CssColor, inkCss } from "../utils/app_colors";
 import { Icon, type IconName } from "./icon";
 import { colorVars, widgetColors } from "./widget_colors";
 import "./quantity_controls.css";
@@ -43,7 +43,7 @@ export function QuantityControls({
     <fieldset
       className="pm-qty"
       aria-label={itemName ? `Quantity of ${itemName}` : "Quantity"}
-      style={colorVars({ "--pm-qty-color": color })}
+      style={colorVars({ "--pm-qty-color": color, "--pm-qty-ink": inkCss(color) })}
     >
       <CircleBtn icon="remove" label={`Remove one${of}`} onTap={canDecrement ? onDecrement : undefined} />
       <span

@@ -169,8 +169,15 @@ function BillQrContent({ order }: { order: OrderModel }) {
 
   return (
     <div className="pm-cashier-theme pm-bill-view">
-      {/* The bill scrolls on its own, so its four buttons stay in view below it. */}
-      <div className="pm-bill-view__scroll" data-testid="bill-scroll">
+      {/* The bill scrolls on its own, so its four buttons stay in view below it; it takes the
+          focus too, so a keyboard scrolls it. */}
+      <section
+        className="pm-bill-view__scroll"
+        data-testid="bill-scroll"
+        aria-labelledby={labels?.titleId}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by the keyboard
+        tabIndex={0}
+      >
         <div ref={captureRef} className="pm-bill" data-testid="bill-card">
           <header className="pm-bill__header">
             <h2 id={labels?.titleId} className="pm-bill__name">
@@ -266,7 +273,7 @@ function BillQrContent({ order }: { order: OrderModel }) {
             <p>Computer generated bill - no signature required</p>
           </footer>
         </div>
-      </div>
+      </section>
       <div className="pm-bill-view__buttons">
         <div className="pm-bill-view__pair">
           <SheetButton icon="send" label={l10n.shareBill} onTap={() => once("share", shareBill)} />

@@ -4,6 +4,7 @@ import { useCallback, useState } from "react";
 import { useCashierDataProvider, useHolders, useOrderProvider } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
+import { inkCss } from "../../utils/app_colors";
 import { DATE_PATTERNS } from "../../utils/constants";
 import { formatCurrency, formatDateTime } from "../../utils/formatters";
 import { statusColor } from "../../utils/status_helpers";
@@ -86,7 +87,11 @@ function HistoryCard({ order }: { order: OrderModel }) {
     <article
       className="pm-history-card"
       aria-label={`Bill #${order.dailyNumber}`}
-      style={colorVars({ "--pm-history-status": statusColor(order.status), "--pm-badge": badgeColor })}
+      style={colorVars({
+        "--pm-history-status": statusColor(order.status),
+        "--pm-badge": badgeColor,
+        "--pm-badge-ink": inkCss(badgeColor),
+      })}
     >
       <div className="pm-history-card__bar" aria-hidden="true" />
       <div className="pm-history-card__body">

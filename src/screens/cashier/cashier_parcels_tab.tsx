@@ -7,7 +7,7 @@ import { sendChange } from "../../core/change_on_service";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
-import { type CssColor, withOpacity } from "../../utils/app_colors";
+import { type CssColor, inkCss, withOpacity } from "../../utils/app_colors";
 import { DATE_PATTERNS } from "../../utils/constants";
 import { formatDateTime } from "../../utils/formatters";
 import { statusColor } from "../../utils/status_helpers";
@@ -259,6 +259,7 @@ function ParcelCard({ order, tabShown }: { order: OrderModel; tabShown: () => bo
 function tint(color: CssColor, fill: number, edge: number) {
   return colorVars({
     "--pm-tint": color,
+    "--pm-tint-ink": inkCss(color),
     "--pm-tint-fill": withOpacity(color, fill),
     "--pm-tint-edge": withOpacity(color, edge),
   });
@@ -339,7 +340,7 @@ function ActionIconButton({
       onClick={onTap}
       style={tint(color, 0.08, 0.3)}
     >
-      <Icon name={icon} size={16} color={color} />
+      <Icon name={icon} size={16} color={inkCss(color)} />
     </button>
   );
 }

@@ -6,7 +6,7 @@ import { useHolders } from "../../app/holders";
 import { useHolder } from "../../app/use_holder";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/l10n_context";
-import { withOpacity } from "../../utils/app_colors";
+import { inkCss, withOpacity } from "../../utils/app_colors";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppBackground } from "../../widgets/app_background";
 import { badgeText } from "../../widgets/app_bottom_nav";
@@ -84,7 +84,7 @@ export function ChefShell() {
     >
       <header className="pm-role-shell__header pm-chef-shell__bar">
         <span className="pm-role-shell__tile" aria-hidden="true">
-          <Icon name="cookingPot" size={22} color={chefColors.chef} />
+          <Icon name="cookingPot" size={22} color={inkCss(chefColors.chef)} />
         </span>
         <div className="pm-role-shell__titles pm-chef-shell__titles">
           <h1 className="pm-role-shell__title">{l10n.appTitle}</h1>

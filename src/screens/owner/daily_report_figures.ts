@@ -13,6 +13,7 @@ import {
   ReportKeys,
   textOr,
 } from "../../models/report_json";
+import type { CssColor } from "../../utils/app_colors";
 import { formatCurrency } from "../../utils/formatters";
 
 export interface Reports {
@@ -120,7 +121,7 @@ export function isTodaySummaryDuplicate(
 export interface StatCardData {
   title: string;
   value: string;
-  valueColor?: string;
+  valueColor?: CssColor;
 }
 
 export interface TransactionSection {
@@ -145,7 +146,7 @@ function asReceived(json: JsonObject, key: string): string {
 }
 
 /** The end-of-day section's cards, each figure read with the same keys as today's collection. */
-export function eodSummary(endOfDay: JsonObject, l10n: AppLocalizations, green: string): EodSummary {
+export function eodSummary(endOfDay: JsonObject, l10n: AppLocalizations, green: CssColor): EodSummary {
   const summary = asMap(valueAt(endOfDay, "summary"));
   const gst = asMap(valueAt(endOfDay, "gst"));
   const split = asMap(valueAt(endOfDay, "payment_split"));

@@ -13,6 +13,7 @@ import { asMap } from "../../models/report_json";
 import { FileOpener } from "../../platform/file_opener";
 import { Launcher } from "../../platform/launcher";
 import { Preferences, PrefKeys } from "../../platform/preferences";
+import { inkCss } from "../../utils/app_colors";
 import { DATE_PATTERNS } from "../../utils/constants";
 import { formatCurrency, formatDateTime } from "../../utils/formatters";
 import { AmberSpinner } from "../../widgets/amber_spinner";
@@ -407,7 +408,7 @@ function StatCard({ title, value, valueColor }: StatCardData) {
   return (
     <div className="pm-report__stat">
       <span className="pm-report__stat-title">{title}</span>
-      <span className="pm-report__stat-value" style={valueColor ? { color: valueColor } : undefined}>
+      <span className="pm-report__stat-value" style={valueColor ? { color: inkCss(valueColor) } : undefined}>
         {value}
       </span>
     </div>
@@ -546,7 +547,7 @@ function PaidOrderCard({ order }: { order: OrderModel }) {
       )}
       <div className="pm-report__paid-total">
         <span>Grand Total</span>
-        <span style={{ color: ownerColors.green }}>{formatCurrency(order.chargedTotal)}</span>
+        <span style={{ color: inkCss(ownerColors.green) }}>{formatCurrency(order.chargedTotal)}</span>
       </div>
     </article>
   );

@@ -1,6 +1,7 @@
 // The Items sub-tab: one card per dish with its price, category, description and availability.
 import { useL10n } from "../../l10n/l10n_context";
 import type { MenuItemModel } from "../../models/menu_item_model";
+import { inkCss } from "../../utils/app_colors";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { distinctKeys } from "../../widgets/distinct_keys";
 import { colorVars } from "../../widgets/widget_colors";
@@ -75,8 +76,11 @@ function MenuItemCard({
       data-item-id={item.id}
       style={colorVars({
         "--pm-accent": menuColors.accent,
+        "--pm-accent-ink": inkCss(menuColors.accent),
         "--pm-danger": menuColors.danger,
+        "--pm-danger-ink": inkCss(menuColors.danger),
         "--pm-available": menuColors.available,
+        "--pm-available-ink": inkCss(menuColors.available),
       })}
     >
       <span className="pm-menu-card__bar" aria-hidden="true" />

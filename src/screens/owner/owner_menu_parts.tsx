@@ -2,11 +2,13 @@
 // pop-up card around a form.
 import { type ReactNode, useId } from "react";
 import { useL10n } from "../../l10n/l10n_context";
+import { inkCss } from "../../utils/app_colors";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppPopupActions, AppPopupCard, AppPopupHeader } from "../../widgets/app_popup";
 import { Icon, type IconName } from "../../widgets/icon";
 import { useAppPopup } from "../../widgets/popup_context";
 import { useKeyboardInset } from "../../widgets/use_keyboard_inset";
+import { usePopupTitle } from "../../widgets/use_popup_title";
 import { colorVars } from "../../widgets/widget_colors";
 import { menuColors } from "./owner_menu_colors";
 import { MENU_LIMITS } from "./owner_menu_rules";
@@ -44,12 +46,16 @@ export function MenuField({
 
 /** The first row of the item and add-category forms. */
 export function SheetHeader({ title, isEdit = false }: { title: string; isEdit?: boolean }) {
+  // The form's pop-up is named by this title.
+  const labels = usePopupTitle(false);
   return (
     <div className="pm-menu-sheet-header">
       <span className="pm-menu-sheet-header__tile" aria-hidden="true">
         <Icon name={isEdit ? "edit" : "add"} size={20} color={menuColors.accent} />
       </span>
-      <h2 className="pm-menu-sheet-header__title">{title}</h2>
+      <h2 id={labels?.titleId} className="pm-menu-sheet-header__title">
+        {title}
+      </h2>
     </div>
   );
 }
@@ -59,7 +65,10 @@ export function MenuFormCard({ children }: { children: ReactNode }) {
   const keyboard = useKeyboardInset();
   return (
     <AppPopupCard accentColor={menuColors.accent} padding={`20px 20px ${20 + keyboard}px`}>
-      <div className="pm-menu-form" style={colorVars({ "--pm-accent": menuColors.accent })}>
+      <div
+        className="pm-menu-form"
+        style={colorVars({ "--pm-accent": menuColors.accent, "--pm-accent-ink": inkCss(menuColors.accent) })}
+      >
         {children}
       </div>
     </AppPopupCard>

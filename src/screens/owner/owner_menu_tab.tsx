@@ -252,7 +252,7 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     const confirmed = await showDeleteDialog({
       cancelLabel: l10n.cancel,
       confirmLabel: l10n.deleteLabel,
-      message: `${l10n.deleteLabel} "${category.name}" and its ${category.itemsCount} ${l10n.itemsSuffix}?`,
+      message: l10n.deleteCategoryQuestion(category.name, category.itemsCount),
       title: l10n.deleteCategoryLabel,
     });
     if (!confirmed || !shown.current) return;

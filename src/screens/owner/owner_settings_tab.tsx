@@ -12,6 +12,7 @@ import { useL10n } from "../../l10n/l10n_context";
 import { normalizeAutoTrigger, type UpiIdProblem } from "../../models/restaurant_details";
 import { Launcher, makerSitePage } from "../../platform/launcher";
 import { Preferences, PrefKeys } from "../../platform/preferences";
+import { inkCss } from "../../utils/app_colors";
 import { pushAppPage } from "../../widgets/app_page";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { Icon } from "../../widgets/icon";
@@ -119,7 +120,10 @@ export function OwnerSettingsTab() {
         />
         <div
           className="pm-admin-note"
-          style={colorVars({ "--pm-admin-note": chefOn ? adminColors.green : adminColors.orange })}
+          style={colorVars({
+            "--pm-admin-note": chefOn ? adminColors.green : adminColors.orange,
+            "--pm-admin-note-ink": inkCss(chefOn ? adminColors.green : adminColors.orange),
+          })}
         >
           {chefOn
             ? "Cashier sees bills after chef marks order ready"

@@ -7,6 +7,7 @@ import { useHolders } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/l10n_context";
+import { inkCss } from "../../utils/app_colors";
 import { AppBackground } from "../../widgets/app_background";
 import { pushAppPage } from "../../widgets/app_page";
 import { Icon, type IconName } from "../../widgets/icon";
@@ -111,7 +112,7 @@ export function OwnerShell() {
     <div className={`pm-role-shell pm-owner-shell ${ownerThemeClass}`} style={ownerThemeStyle}>
       <header className="pm-role-shell__header pm-owner-shell__bar">
         <span className="pm-role-shell__tile" aria-hidden="true">
-          <Icon name="adminPanel" size={22} color={ownerAccent} />
+          <Icon name="adminPanel" size={22} color={inkCss(ownerAccent)} />
         </span>
         <div className="pm-role-shell__titles pm-owner-shell__titles">
           <h1 className="pm-role-shell__title">{l10n.appTitle}</h1>

@@ -8,6 +8,7 @@ import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { extractEmailFromPayload, type StaffMember, type StaffRole } from "../../models/staff_member";
 import { OwnerStaffRepository } from "../../repositories/owner_staff_repository";
+import { inkCss } from "../../utils/app_colors";
 import { roleColor } from "../../utils/status_helpers";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
@@ -264,7 +265,10 @@ function StaffRow({
 function RoleBadge({ role }: { role: StaffRole }) {
   const label = useStaffRoleLabel();
   return (
-    <span className="pm-staff__badge" style={colorVars({ "--pm-role": roleColor(role) })}>
+    <span
+      className="pm-staff__badge"
+      style={colorVars({ "--pm-role": roleColor(role), "--pm-role-ink": inkCss(roleColor(role)) })}
+    >
       {label(role)}
     </span>
   );

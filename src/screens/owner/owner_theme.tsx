@@ -2,7 +2,7 @@
 // so the shell and every page pushed from it (settings, forms) wear the same look: wrap a page in
 // `OwnerTheme`, or give a root element `ownerThemeClass` and `ownerThemeStyle`.
 import type { CSSProperties, ReactNode } from "react";
-import { accentColors, roleColors, statusColors, withOpacity } from "../../utils/app_colors";
+import { accentColors, inkCss, roleColors, statusColors, withOpacity } from "../../utils/app_colors";
 import { type AppPopupHandle, type AppPopupOptions, showAppPopup } from "../../widgets/app_popup";
 import { colorVars, widgetColors } from "../../widgets/widget_colors";
 import "./owner_theme.css";
@@ -28,6 +28,7 @@ export const ownerThemeClass = "pm-owner-theme";
 
 export const ownerThemeStyle: CSSProperties = colorVars({
   "--pm-owner-accent": ownerAccent,
+  "--pm-owner-accent-ink": inkCss(ownerAccent),
   "--pm-owner-tint": withOpacity(ownerAccent, 0.14),
   "--pm-owner-tile": withOpacity(ownerAccent, 0.15),
   "--pm-owner-amber": accentColors.amber,

@@ -5,6 +5,7 @@ import { toUserMessage } from "../../core/api_exception";
 import { useL10n } from "../../l10n/l10n_context";
 import { STAFF_ROLES, type StaffMember, type StaffRole } from "../../models/staff_member";
 import type { OwnerStaffRepository } from "../../repositories/owner_staff_repository";
+import { inkCss } from "../../utils/app_colors";
 import { roleColor } from "../../utils/status_helpers";
 import { AppPopupActions, AppPopupCard, AppPopupHeader, appPopupCloseButton } from "../../widgets/app_popup";
 import { Icon, type IconName } from "../../widgets/icon";
@@ -176,7 +177,7 @@ export function StaffForm({ member, email: startEmail, repository }: StaffFormPr
                   key={r}
                   type="button"
                   className="pm-staff-form__role"
-                  style={colorVars({ "--pm-role": roleColor(r) })}
+                  style={colorVars({ "--pm-role": roleColor(r), "--pm-role-ink": inkCss(roleColor(r)) })}
                   onClick={() => chooseRole(r)}
                 >
                   <Icon name={ROLE_ICONS[r]} size={28} color={roleColor(r)} />

@@ -7,19 +7,21 @@ import type { TableDetail } from "../../models/table_detail_model";
 import type { TableModel } from "../../models/table_model";
 import { Launcher, webLinkOf } from "../../platform/launcher";
 import type { OwnerRepository } from "../../repositories/owner_repository";
+import { type CssColor, inkCss } from "../../utils/app_colors";
 import { formatCurrency } from "../../utils/formatters";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppPopupCard, AppPopupHeader, appPopupCloseButton } from "../../widgets/app_popup";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { distinctKeys } from "../../widgets/distinct_keys";
 import { Icon } from "../../widgets/icon";
+import { usePopupTitle } from "../../widgets/use_popup_title";
 import { useShown } from "../../widgets/use_shown";
 import { colorVars, widgetColors } from "../../widgets/widget_colors";
 import { ownerColors, showOwnerPopup } from "./owner_theme";
 import "./table_detail_popups.css";
 
 /** The colour of a table's status: served or ready amber, at the till or cancelled red, else blue. */
-export function detailStatusColor(status: string): string {
+export function detailStatusColor(status: string): CssColor {
   const s = status.toLowerCase();
   if (s === "served" || s === "ready") return ownerColors.amber;
   if (s === "checkout" || s === "cancelled") return ownerColors.red;
@@ -27,7 +29,7 @@ export function detailStatusColor(status: string): string {
 }
 
 /** A dish's colour: only a prepared dish is green; cancelled red; anything else orange. */
-export function itemStatusColor(status: string): string {
+export function itemStatusColor(status: string): CssColor {
   const s = status.toLowerCase();
   if (s === "prepared") return ownerColors.green;
   if (s === "cancelled") return ownerColors.red;
@@ -82,19 +84,23 @@ function TableDetailLoader({ tableId, repository }: { tableId: string; repositor
 }
 
 function TableDetailSheet({ detail }: { detail: TableDetail }) {
+  // The pop-up is named by the table's number, its title.
+  const labels = usePopupTitle(false);
   const color = detailStatusColor(detail.status);
   const keys = distinctKeys(detail.items, (item) => item.name);
   return (
     <section
       className="pm-table-detail"
       aria-label={detail.tableNumber}
-      style={colorVars({ "--pm-detail-status": color })}
+      style={colorVars({ "--pm-detail-status": color, "--pm-detail-status-ink": inkCss(color) })}
     >
       <header className="pm-table-detail__header">
         <span className="pm-table-detail__tile" aria-hidden="true">
           <Icon name="table" size={22} color={color} />
         </span>
-        <h2 className="pm-table-detail__number">{detail.tableNumber}</h2>
+        <h2 id={labels?.titleId} className="pm-table-detail__number">
+          {detail.tableNumber}
+        </h2>
         <span className="pm-table-detail__pill">{detail.status}</span>
       </header>
       <p className="pm-table-detail__facts">
@@ -108,7 +114,10 @@ function TableDetailSheet({ detail }: { detail: TableDetail }) {
             // Lines carry no id of their own: a repeated name gets its occurrence number.
             key={keys[index]}
             className="pm-table-detail__item"
-            style={colorVars({ "--pm-item-status": itemStatusColor(item.status) })}
+            style={colorVars({
+              "--pm-item-status": itemStatusColor(item.status),
+              "--pm-item-status-ink": inkCss(itemStatusColor(item.status)),
+            })}
           >
             <div className="pm-table-detail__item-text">
               <span className="pm-table-detail__item-name">{item.name}</span>

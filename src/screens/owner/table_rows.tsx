@@ -1,6 +1,7 @@
 // The rows of the owner's table and table-category lists, and the actions a long press on one offers.
 import { useL10n } from "../../l10n/l10n_context";
 import type { OwnerTableCategory, OwnerTableModel } from "../../models/owner_table_models";
+import { inkCss } from "../../utils/app_colors";
 import {
   AppPopupActionTile,
   AppPopupCard,
@@ -63,7 +64,7 @@ export function TableRow({
         {categoryName !== "" && <span className="pm-manage__detail">{categoryName}</span>}
         <span
           className="pm-manage__state"
-          style={{ color: table.isOccupied ? adminColors.orange : adminColors.green }}
+          style={{ color: inkCss(table.isOccupied ? adminColors.orange : adminColors.green) }}
         >
           {table.isOccupied ? l10n.tableOccupied : l10n.tableFree}
         </span>

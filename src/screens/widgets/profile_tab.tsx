@@ -12,7 +12,7 @@ import type { UserModel } from "../../models/user_model";
 import { Launcher, makerSitePage } from "../../platform/launcher";
 import { Preferences, PrefKeys } from "../../platform/preferences";
 import type { ThemeMode } from "../../providers/settings_provider";
-import { type CssColor, statusColors } from "../../utils/app_colors";
+import { type CssColor, inkCss, statusColors } from "../../utils/app_colors";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { showAppPopup } from "../../widgets/app_popup";
 import { useAppSnackBar } from "../../widgets/app_snack_bar";
@@ -269,7 +269,8 @@ export function ProfileTab({ accentColor, showSettings = false, onOpenSettings }
         disabled={busy}
         onClick={() => void showRoleSwitchSheet({ authProvider: auth, isShown })}
       >
-        <Icon name="switchAccount" size={20} color={accentColor} />
+        {/* The role colour in its shade that stands out on the theme's ground (the navy and indigo are near-black). */}
+        <Icon name="switchAccount" size={20} color={inkCss(accentColor)} />
         Switch Account
       </button>
 
