@@ -40,6 +40,30 @@ export async function retryUntilShown(retry: Locator, shown: Locator): Promise<v
   }).toPass({ timeout: ONE_POLL });
 }
 
+/**
+ * Notes every text `target` shows from now on, and gives what reads them: for a mark the app shows
+ * only for a moment ("✓ Save" for two seconds), which a busy machine may look for after it has gone.
+ */
+export async function watchTexts(target: Locator): Promise<() => Promise<string[]>> {
+  type Watched = HTMLElement & { pmTexts?: string[] };
+  await target.evaluate((element: Watched) => {
+    const texts = [element.textContent ?? ""];
+    element.pmTexts = texts;
+    new MutationObserver(() => {
+      const text = element.textContent ?? "";
+      if (texts.at(-1) !== text) texts.push(text);
+    }).observe(element, { subtree: true, childList: true, characterData: true });
+  });
+  return () => target.evaluate((element: Watched) => element.pmTexts ?? []);
+}
+
+/** Taps a save button and waits until it has shown "✓ Save", however briefly. */
+export async function saveAndSeeSaved(button: Locator): Promise<void> {
+  const texts = await watchTexts(button);
+  await button.click();
+  await expect.poll(texts).toContain("✓ Save");
+}
+
 /** A picture of the page kept as a test artefact, once the fonts have loaded so the text is drawn. */
 export async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
