@@ -8,6 +8,7 @@ import { type AreaContext, loadAreas } from "./area";
 import { type Clock, systemClock } from "./clock";
 import type { ServiceConfig } from "./config";
 import { errorBody, installErrorReplies } from "./errors";
+import { IdempotencyKeys, installIdempotency } from "./idempotency";
 import { RestaurantStore } from "./store";
 import { registerTestHooks } from "./test_hooks";
 import { type SignedIn, TokenService } from "./tokens";
@@ -53,6 +54,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     store: new RestaurantStore({ clock, extraOpenOrders: config.extraOpenOrders }),
     tokens: new TokenService(config, clock),
     config,
+    idempotencyKeys: new IdempotencyKeys(clock),
     log: config.log ? (line) => console.log(line) : () => {},
   };
   app.decorate("store", context.store);
@@ -76,6 +78,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
         threshold: 1024,
         brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
       });
+      installIdempotency(api, context.idempotencyKeys);
       api.get("/health", async () => ({ status: "ok" }));
       for (const area of areas) {
         await api.register(async (scope) => area.routes(scope, context));

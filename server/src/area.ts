@@ -6,6 +6,7 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { FastifyInstance } from "fastify";
 import type { ServiceConfig } from "./config";
+import type { IdempotencyKeys } from "./idempotency";
 import type { RestaurantStore } from "./store";
 import type { TokenService } from "./tokens";
 
@@ -13,6 +14,8 @@ export interface AreaContext {
   store: RestaurantStore;
   tokens: TokenService;
   config: ServiceConfig;
+  /** The replies remembered under the requests' "Idempotency-Key". */
+  idempotencyKeys: IdempotencyKeys;
   /** A console line, written only when the service's log is on. */
   log: (line: string) => void;
 }

@@ -9,11 +9,15 @@ import { readBody } from "./validation";
 
 export const TEST_HOOKS_PREFIX = "/__test__";
 
-export function registerTestHooks(api: FastifyInstance, { store, tokens, log }: AreaContext): void {
+export function registerTestHooks(
+  api: FastifyInstance,
+  { store, tokens, idempotencyKeys, log }: AreaContext,
+): void {
   // Back to the seed, as at start: sign-ins and sent codes are gone too.
   api.post(`${TEST_HOOKS_PREFIX}/reset`, async () => {
     store.reset();
     tokens.clear();
+    idempotencyKeys.clear();
     log("Test hook: the restaurant is back to its seed");
     return { success: true, message: "The restaurant is back to its seed." };
   });

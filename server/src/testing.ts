@@ -29,7 +29,11 @@ export interface TestService {
   /** "http://127.0.0.1:PORT" when started with `listen`; else null, and it takes no connections. */
   address: string | null;
   /** A JSON request under "/api/mobile/" ("send-otp"), with a bearer token when given. */
-  call: (method: string, path: string, options?: { body?: unknown; token?: string }) => Promise<Reply>;
+  call: (
+    method: string,
+    path: string,
+    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
+  ) => Promise<Reply>;
 }
 
 export interface Reply {
@@ -59,7 +63,7 @@ export async function startTestService(
   await app.ready();
   const address = options.listen ? await app.listen({ host: "127.0.0.1", port: 0 }) : null;
   const call: TestService["call"] = async (method, path, options = {}) => {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
     const hasBody = options.body !== undefined;
     if (hasBody) headers["content-type"] = "application/json";

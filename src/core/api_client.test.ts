@@ -307,14 +307,26 @@ describe("requests", () => {
     expect(service.seen[0].headers.authorization).toBe(header);
   });
 
-  it("a service that never answers ends with the time-out text", async () => {
-    service.otherwise = () => "hang";
-    await startClient({ timeoutMs: 50 });
+  it.each<[string, Reply]>([
+    ["never answers", "hang"],
+    ["sends the headers of its reply and then nothing more", "stall"],
+  ])("a service that %s ends with the time-out text", async (_, reply) => {
+    service.otherwise = () => reply;
+    await startClient({ timeoutMs: 100 });
 
     const failure = await failureOf(api().get("orders/poll"));
 
     expect(failure.kind).toBe("receiveTimeout");
     expect(toUserMessage(failure)).toBe(ApiErrorTexts.timeout);
+  });
+
+  it("a call with a time-out of its own ends by it, also in the middle of the body", async () => {
+    service.otherwise = () => "stall";
+    await startClient();
+
+    const failure = await failureOf(api().get("orders/poll", { timeoutMs: 150 }));
+
+    expect(failure.kind).toBe("receiveTimeout");
   });
 
   it("log lines never show a token, a one-time code or a password", async () => {
@@ -422,5 +434,68 @@ describe("requests", () => {
     expect(() => ApiClient.instance.httpClient).toThrow();
     await startClient();
     await expect(ApiClient.instance.init()).rejects.toThrow();
+  });
+});
+
+describe("creating requests", () => {
+  const keyOf = (i: number) => service.seen[i].headers["idempotency-key"];
+  const anOrder = { table_id: 6, items: [{ menu_item_id: 1, quantity: 2 }] };
+
+  it("carry one key per submit: kept across its failed tries, new after it went through or changed", async () => {
+    const answers: Reply[] = [
+      "drop",
+      { status: 500, json: {} },
+      { status: 201, json: {} },
+      { status: 201, json: {} },
+    ];
+    service.otherwise = () => answers.shift() ?? { status: 201, json: {} };
+    await startClient();
+    const place = (body: unknown) => api().post("waiter/order/store", body, { idempotent: true });
+
+    await failureOf(place(anOrder));
+    await failureOf(place(anOrder));
+    await place(anOrder);
+    await place(anOrder);
+    await place({ ...anOrder, table_id: 7 });
+
+    expect(keyOf(0)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect([keyOf(1), keyOf(2)]).toEqual([keyOf(0), keyOf(0)]);
+    expect(keyOf(3)).not.toBe(keyOf(0));
+    expect(new Set([keyOf(3), keyOf(4)]).size).toBe(2);
+  });
+
+  it("two submits that failed keep their own keys, and other requests carry none", async () => {
+    service.otherwise = () => "drop";
+    await startClient();
+    const add = (order: string) =>
+      failureOf(api().post(`waiter/orders/${order}/add-items`, { items: [] }, { idempotent: true }));
+
+    await add("1");
+    await add("2");
+    await failureOf(api().patch("waiter/orders/1/serve"));
+    await add("1");
+
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(keyOf(2)).toBeUndefined();
+    expect(keyOf(3)).toBe(keyOf(0));
+  });
+
+  it("the repeat after a token refresh goes with the same key", async () => {
+    let refused = false;
+    service.otherwise = (req) => {
+      if (req.path === "refresh") return { json: { token: "new-token" } };
+      if (!refused) {
+        refused = true;
+        return { status: 401, json: { message: "Session expired" } };
+      }
+      return { status: 201, json: {} };
+    };
+    await startClient();
+
+    await api().post("cashier/parcels", { items: [] }, { idempotent: true });
+
+    const sent = service.requests("POST", "cashier/parcels");
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers["idempotency-key"]).toBe(sent[0].headers["idempotency-key"]);
   });
 });

@@ -1,4 +1,4 @@
-import ky, { type KyInstance, TimeoutError } from "ky";
+import ky, { type KyInstance } from "ky";
 import { isJsonObject } from "../models/json_read";
 import { Preferences, PrefKeys } from "../platform/preferences";
 import {
@@ -9,6 +9,7 @@ import {
   type HttpRequestOptions,
   isHttpFailure,
 } from "./http_client";
+import { IDEMPOTENCY_HEADER, IdempotencyKeys, submitOf } from "./idempotency_keys";
 import { debugLog, describeFailure, devLog } from "./logger";
 import { NavigationService } from "./navigation_service";
 import { TokenStorage } from "./token_storage";
@@ -96,6 +97,7 @@ export class ApiClient {
   /** Each refresh by the token it replaces: in flight, or its result (null when it failed). */
   private readonly refreshes = new Map<string, Promise<string | null>>();
   private forcedLogoutHandler: (() => void) | null = null;
+  private readonly idempotencyKeys = new IdempotencyKeys();
 
   private constructor() {}
 
@@ -104,7 +106,9 @@ export class ApiClient {
     this.baseUrl = withTrailingSlash(options.baseUrl ?? buildBaseUrl());
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.ky = ky.create({
-      timeout: this.timeoutMs,
+      // ky's own time-out ends when the headers arrive; each call runs under a deadline of its
+      // own that covers the body too (see `exchange`).
+      timeout: false,
       retry: 0,
       throwHttpErrors: false,
       headers: { Accept: "application/json", "Content-Type": "application/json" },
@@ -122,7 +126,7 @@ export class ApiClient {
       },
     });
     const send = (method: Method) => (path: string, body: unknown, options: HttpRequestOptions | undefined) =>
-      this.send({ method, path, body, options: options ?? {} });
+      this.request({ method, path, body, options: options ?? {} });
     this.client = {
       get: (path, options) => send("GET")(path, undefined, options),
       delete: (path, options) => send("DELETE")(path, undefined, options),
@@ -143,6 +147,17 @@ export class ApiClient {
     this.forcedLogoutHandler = handler;
   }
 
+  // A creating request goes with its submit's key; the refresh-and-retry below sends it again
+  // with the same one.
+  private async request(call: Call): Promise<HttpReply> {
+    if (!call.options.idempotent) return this.send(call);
+    const submit = submitOf(call.method, call.path, call.options.params, call.body);
+    const headers = { ...call.options.headers, [IDEMPOTENCY_HEADER]: this.idempotencyKeys.keyFor(submit) };
+    const reply = await this.send({ ...call, options: { ...call.options, headers } });
+    this.idempotencyKeys.succeeded(submit);
+    return reply;
+  }
+
   private async send(call: Call): Promise<HttpReply> {
     const address = this.addressOf(call);
     const sentWith: SentWith = { token: "" };
@@ -154,7 +169,7 @@ export class ApiClient {
     try {
       reply = await this.exchange(call, sentWith);
     } catch (e) {
-      const failure = isHttpFailure(e) ? e : failureWithoutReply(e, this.timeoutMs);
+      const failure = isHttpFailure(e) ? e : failureWithoutReply(e);
       devLog(
         `API Error: ${failure.response?.status ?? "NO_STATUS"} ${call.method} ${address}` +
           `\nMessage: ${failure.message}\nData: ${forLog(failure.response?.data)}`,
@@ -166,26 +181,41 @@ export class ApiClient {
     return reply;
   }
 
-  // One round trip; a status outside 2xx comes back as a failure carrying the decoded body.
+  // One round trip; a status outside 2xx comes back as a failure carrying the decoded body. The
+  // deadline covers the whole call, body included: a reply whose headers came and whose body
+  // then stops (a radio drop mid-reply) ends as a time-out too, never hangs.
   private async exchange(call: Call, sentWith: SentWith): Promise<HttpReply> {
     const http = this.ky as KyInstance;
-    const response = await http(this.urlOf(call), {
-      method: call.method,
-      ...bodyOptions(call.body),
-      ...(call.options.params ? { searchParams: call.options.params } : {}),
-      ...(call.options.headers ? { headers: call.options.headers } : {}),
-      context: { sentWith, ...(call.token !== undefined ? { token: call.token } : {}) },
-    });
-    const ok = response.status >= 200 && response.status <= 299;
-    const data =
-      ok && call.options.responseType === "bytes" ? await readBytes(response) : await readBody(response);
-    if (!ok) {
-      throw new HttpFailure("badResponse", badStatusMessage(response.status), {
-        status: response.status,
-        data,
+    const timeoutMs = call.options.timeoutMs ?? this.timeoutMs;
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), timeoutMs);
+    try {
+      const response = await http(this.urlOf(call), {
+        method: call.method,
+        ...bodyOptions(call.body),
+        ...(call.options.params ? { searchParams: call.options.params } : {}),
+        ...(call.options.headers ? { headers: call.options.headers } : {}),
+        signal: deadline.signal,
+        context: { sentWith, ...(call.token !== undefined ? { token: call.token } : {}) },
       });
+      const ok = response.status >= 200 && response.status <= 299;
+      const data =
+        ok && call.options.responseType === "bytes" ? await readBytes(response) : await readBody(response);
+      if (!ok) {
+        throw new HttpFailure("badResponse", badStatusMessage(response.status), {
+          status: response.status,
+          data,
+        });
+      }
+      return { status: response.status, data, headers: response.headers };
+    } catch (e) {
+      if (deadline.signal.aborted && !isHttpFailure(e)) {
+        throw new HttpFailure("receiveTimeout", `The request timed out after ${timeoutMs} ms.`);
+      }
+      throw e;
+    } finally {
+      clearTimeout(timer);
     }
-    return { status: response.status, data, headers: response.headers };
   }
 
   private async onUnauthorized(call: Call, sentToken: string, failure: HttpFailure): Promise<HttpReply> {
@@ -370,16 +400,13 @@ function causeCode(e: unknown): string | undefined {
 }
 
 /**
- * A call that got no reply. Fetch has one time-out for the whole call, so every time-out counts as
- * a receive time-out; fetch reports every failure to connect or to finish as a TypeError.
+ * A call that got no reply (its time-out is told apart in `exchange`); fetch reports every failure
+ * to connect or to finish as a TypeError.
  */
-function failureWithoutReply(e: unknown, timeoutMs: number): HttpFailure {
+function failureWithoutReply(e: unknown): HttpFailure {
   let kind: HttpFailureKind = "unknown";
   let message = e instanceof Error ? e.message : String(e);
-  if (e instanceof TimeoutError) {
-    kind = "receiveTimeout";
-    message = `The request timed out after ${timeoutMs} ms.`;
-  } else if (e instanceof Error && e.name === "AbortError") {
+  if (e instanceof Error && e.name === "AbortError") {
     kind = "cancel";
   } else if (e instanceof TypeError) {
     const code = causeCode(e);

@@ -20,7 +20,17 @@ export interface HttpRequestOptions {
   headers?: Record<string, string>;
   /** "bytes" gives the reply body as raw bytes (`Uint8Array`) instead of decoded JSON. */
   responseType?: "json" | "bytes";
+  /**
+   * A creating request (an order, dishes, a payment, a record): it carries an "Idempotency-Key",
+   * the same one as its earlier failed tries with the same content, so the service acts once.
+   */
+  idempotent?: boolean;
+  /** This call's own time-out instead of the client's, in milliseconds; it covers the body too. */
+  timeoutMs?: number;
 }
+
+/** The options of a creating request; see `idempotent`. */
+export const CREATING: HttpRequestOptions = Object.freeze({ idempotent: true });
 
 /** Reply headers, looked up without regard to letter case. */
 export interface HttpReplyHeaders {

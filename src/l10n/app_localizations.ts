@@ -250,6 +250,9 @@ export interface AppLocalizations {
   readonly showingLastOrders: string;
   readonly kitchenTicketNotPrinted: string;
 
+  // Pages and pop-ups whose code loads on the tap that opens them
+  readonly loadingLabel: string;
+
   // Owner: menu
   /** The button that opens the Menu tab's actions (PDF, add). */
   readonly menuActionsLabel: string;

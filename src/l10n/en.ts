@@ -248,6 +248,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly showingLastOrders = "Showing the last orders received.";
   readonly kitchenTicketNotPrinted = "placed, but the kitchen ticket did not print";
 
+  // Pages and pop-ups whose code loads on the tap that opens them
+  readonly loadingLabel = "Loading...";
+
   // Owner: menu
   readonly menuActionsLabel = "Menu actions";
 }

@@ -249,6 +249,9 @@ export class AppLocalizationsGu implements AppLocalizations {
   readonly showingLastOrders = "છેલ્લે મળેલા ઓર્ડર બતાવાય છે.";
   readonly kitchenTicketNotPrinted = "નોંધાયો, પણ કિચન ટિકિટ પ્રિન્ટ થઈ નહીં";
 
+  // Pages and pop-ups whose code loads on the tap that opens them
+  readonly loadingLabel = "લોડ થઈ રહ્યું છે...";
+
   // Owner: menu
   readonly menuActionsLabel = "મેનુના વિકલ્પો";
 }

@@ -249,6 +249,9 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly showingLastOrders = "आखिरी मिले ऑर्डर दिखाए जा रहे हैं।";
   readonly kitchenTicketNotPrinted = "दर्ज हुआ, पर किचन टिकट प्रिंट नहीं हुआ";
 
+  // Pages and pop-ups whose code loads on the tap that opens them
+  readonly loadingLabel = "लोड हो रहा है...";
+
   // Owner: menu
   readonly menuActionsLabel = "मेन्यू के विकल्प";
 }

@@ -327,6 +327,27 @@ export function findList(
 }
 
 /**
+ * Like `findList`, for a reply that is there to bring the list: anything else (a page of a
+ * captive portal, broken JSON, an object without the list) fails with a `JsonTypeError` named
+ * after `preferredKey`, so it reads as a failed read rather than as an empty list.
+ */
+export function requireList(
+  reply: unknown,
+  preferredKey: string,
+  fallbackKeys: readonly string[],
+): readonly unknown[] {
+  if (Array.isArray(reply)) return reply;
+  if (isJsonObject(reply)) {
+    for (const key of [preferredKey, ...fallbackKeys]) {
+      const value = valueAt(reply, key);
+      if (Array.isArray(value)) return value;
+    }
+    throw new JsonTypeError(preferredKey, "a list", valueAt(reply, preferredKey));
+  }
+  throw new JsonTypeError("", "a list or an object holding one", reply);
+}
+
+/**
  * The list in a reply where only the first present key counts: a reply that is a list is the
  * list; in an object, the value of the first of `keys` that is present, when that is a list (a
  * present value of another type hides the later keys); otherwise an empty list.

@@ -4,7 +4,7 @@
 
 import { AlertService } from "../core/alert_service";
 import { ApiClient } from "../core/api_client";
-import { toUserMessage } from "../core/api_exception";
+import { ApiErrorTexts, toUserMessage } from "../core/api_exception";
 import { debugLog } from "../core/logger";
 import type { OrderItemMap } from "../models/cart_item";
 import { JsonTypeError } from "../models/json_read";
@@ -363,7 +363,8 @@ export class OrderProvider extends ChangeNotifier {
 
   private startPoll(): Promise<void> {
     const generation = this.generation;
-    // A stopped service takes minutes to fail a request; the screens must not look live meanwhile.
+    // A read of a stopped service fails only when its tries have timed out; the screens must not
+    // look live meanwhile.
     const late = setTimeout(() => {
       if (generation !== this.generation || this.readFailure !== null) return;
       this.readFailure = NO_ANSWER_TEXT;
@@ -435,7 +436,13 @@ export class OrderProvider extends ChangeNotifier {
     // The reader's own words name a key of the reply; they are for the debug log only.
     const unreadable = failure instanceof JsonTypeError;
     this.readUnreadable = unreadable;
-    this.readFailure = unreadable ? UNREADABLE_REPLY_TEXT : toUserMessage(failure);
+    const text = toUserMessage(failure);
+    // A read gives up long before the client's two minutes (see `ORDER_READ_TIMEOUT_MS`).
+    this.readFailure = unreadable
+      ? UNREADABLE_REPLY_TEXT
+      : text === ApiErrorTexts.timeout
+        ? NO_ANSWER_TEXT
+        : text;
     return this.readFailure;
   }
 

@@ -1,6 +1,6 @@
 import { ApiEndpoints } from "../core/api_endpoints";
 import { callApi } from "../core/api_exception";
-import type { HttpClient } from "../core/http_client";
+import { CREATING, type HttpClient } from "../core/http_client";
 import { type OrderItemMap, orderLinesOf } from "../models/cart_item";
 import { CashierMenuCategory } from "../models/cashier_menu";
 import {
@@ -70,14 +70,14 @@ export class CashierRepository {
   async createParcel(items: readonly OrderItemMap[]): Promise<OrderModel> {
     return callApi(async () => {
       const body = { items: orderLinesOf(items), customer_notes: "" };
-      return OrderModel.fromJson((await this.http.post("cashier/parcels", body)).data);
+      return OrderModel.fromJson((await this.http.post("cashier/parcels", body, CREATING)).data);
     });
   }
 
   async addParcelItems(items: readonly OrderItemMap[], parcelId: string): Promise<void> {
     await callApi(async () => {
       const body = { items: orderLinesOf(items) };
-      await this.http.post(ApiEndpoints.cashierAddParcelItems(parcelId), body);
+      await this.http.post(ApiEndpoints.cashierAddParcelItems(parcelId), body, CREATING);
     });
   }
 
@@ -109,6 +109,6 @@ export class CashierRepository {
       body.amount_received = cashReceived;
     }
     body.grand_total = grandTotal;
-    await callApi(() => this.http.patch(ApiEndpoints.cashierProcessPayment(orderId), body));
+    await callApi(() => this.http.patch(ApiEndpoints.cashierProcessPayment(orderId), body, CREATING));
   }
 }

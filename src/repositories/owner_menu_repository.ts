@@ -3,7 +3,7 @@
 
 import { ApiEndpoints, type EndpointId } from "../core/api_endpoints";
 import { callApi } from "../core/api_exception";
-import type { HttpClient } from "../core/http_client";
+import { CREATING, type HttpClient } from "../core/http_client";
 import { type CategoryOption, extractCategoryOptions } from "../models/menu_category_option";
 
 export interface CategoryFields {
@@ -29,7 +29,7 @@ export class OwnerMenuRepository {
   }
 
   async addCategory(fields: CategoryFields): Promise<void> {
-    await callApi(() => this.http.post("owner/categories/add", fields));
+    await callApi(() => this.http.post("owner/categories/add", fields, CREATING));
   }
 
   async updateCategory(id: EndpointId, fields: CategoryFields): Promise<void> {
@@ -45,7 +45,7 @@ export class OwnerMenuRepository {
   }
 
   async addItem(body: DishBody): Promise<void> {
-    await callApi(() => this.http.post("owner/menu-item/add", body));
+    await callApi(() => this.http.post("owner/menu-item/add", body, CREATING));
   }
 
   async updateItem(id: EndpointId, body: DishBody): Promise<void> {

@@ -1,6 +1,6 @@
 import { ApiEndpoints, type EndpointId } from "../core/api_endpoints";
 import { callApi } from "../core/api_exception";
-import type { HttpClient } from "../core/http_client";
+import { CREATING, type HttpClient } from "../core/http_client";
 import {
   type NewStaffRequest,
   readStaffList,
@@ -36,14 +36,18 @@ export class OwnerStaffRepository {
 
   async addStaff(request: NewStaffRequest): Promise<void> {
     await callApi(() =>
-      this.http.post(ADD_STAFF_PATH, {
-        name: request.name,
-        phone: phoneNumberOf(request.phone),
-        role: request.role,
-        password: request.password,
-        password_confirmation: request.passwordConfirmation,
-        email: request.email,
-      }),
+      this.http.post(
+        ADD_STAFF_PATH,
+        {
+          name: request.name,
+          phone: phoneNumberOf(request.phone),
+          role: request.role,
+          password: request.password,
+          password_confirmation: request.passwordConfirmation,
+          email: request.email,
+        },
+        CREATING,
+      ),
     );
   }
 

@@ -1,6 +1,6 @@
 import { ApiEndpoints } from "../core/api_endpoints";
 import { callApi } from "../core/api_exception";
-import type { HttpClient } from "../core/http_client";
+import { CREATING, type HttpClient } from "../core/http_client";
 import { firstPresentList, isJsonObject } from "../models/json_read";
 import {
   OwnerTableCategory,
@@ -30,7 +30,7 @@ export class OwnerTablesRepository {
   }
 
   async createCategory(name: string, description?: string | null): Promise<void> {
-    await callApi(() => this.http.post(CATEGORIES_PATH, categoryBody(name, description)));
+    await callApi(() => this.http.post(CATEGORIES_PATH, categoryBody(name, description), CREATING));
   }
 
   async updateCategory(id: number, name: string, description?: string | null): Promise<void> {
@@ -50,7 +50,9 @@ export class OwnerTablesRepository {
 
   async createTable(request: UpsertOwnerTableRequest): Promise<OwnerTableMutationResponse> {
     return callApi(async () =>
-      OwnerTableMutationResponse.fromJson((await this.http.post(TABLES_PATH, request.toJson())).data),
+      OwnerTableMutationResponse.fromJson(
+        (await this.http.post(TABLES_PATH, request.toJson(), CREATING)).data,
+      ),
     );
   }
 

@@ -45,17 +45,46 @@ describe("reading the poll reply", () => {
     ["a bare list", [anOrderJson(1), anOrderJson(2)], ["1", "2"]],
     ["a list under orders", { orders: [anOrderJson(3)], data: [anOrderJson(9)] }, ["3"]],
     ["a list under data", { orders: { count: 1 }, data: [anOrderJson(4)] }, ["4"]],
-    ["an object with neither list", { orders: null, message: "ok" }, []],
-    ["a bare text", "no orders", []],
+    ["an empty list", { orders: [] }, []],
   ])("%s", async (_name, reply, ids) => {
     answers = [json(reply)];
     const orders = await repository.poll("chef");
     expect(orders.map((order) => order.id)).toEqual(ids);
   });
 
+  // A 200 that brings no list is no evening without orders: the screens keep their last list.
+  it.each<[string, Reply]>([
+    [
+      "the page of a captive portal",
+      { text: "<html><body>Sign in to Wi-Fi</body></html>", contentType: "text/html" },
+    ],
+    ["broken JSON", { text: '{"orders": [', contentType: "application/json" }],
+    ["an empty object", json({})],
+    ["orders null", json({ orders: null })],
+    ["an object with neither list", json({ orders: null, message: "ok" })],
+    ["a bare text", json("no orders")],
+    ["no body at all", { text: "" }],
+  ])("%s is a failed read", async (_name, reply) => {
+    answers = [reply];
+    await expect(repository.poll("chef")).rejects.toBeInstanceOf(JsonTypeError);
+    expect(service.seen).toHaveLength(1);
+  });
+
   it("an order that is not an object fails the whole poll with the type failure", async () => {
     answers = [json([anOrderJson(1), "2"])];
     await expect(repository.poll("chef")).rejects.toBeInstanceOf(JsonTypeError);
+  });
+});
+
+describe("a reply that stalls", () => {
+  it("ends by the poll's own time-out, long before the client's, and is tried once more", async () => {
+    answers = ["stall", json([anOrderJson(5)])];
+    const wait = async (ms: number) => {
+      waits.push(ms);
+    };
+    const orders = await new PollRepository(ApiClient.instance.httpClient, wait, 200).poll("chef");
+    expect(orders.map((order) => order.id)).toEqual(["5"]);
+    expect(waits).toEqual([POLL_RETRY_DELAY_MS]);
   });
 });
 

@@ -83,6 +83,15 @@ describe("reading the waiter's open orders", () => {
     expect(orders.map((o) => [o.id, o.dailyNumber, o.status])).toEqual([["501", 7, "pending"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["an empty object", {}],
+    ["orders null", { orders: null }],
+    ["a page of text", "<html>Sign in to Wi-Fi</html>"],
+  ])("a reply that brings no list (%s) is a failed read", async (_, body) => {
+    service.on("GET", "waiter/orders", { json: body });
+    expect(await failureOf(repository.getOrders())).toBeInstanceOf(JsonTypeError);
+  });
+
   it("an order with a field of the wrong type fails the whole list", async () => {
     service.on("GET", "waiter/orders", { json: { orders: [anOrder(), anOrder({ status: 3 })] } });
     expect(await failureOf(repository.getOrders())).toBeInstanceOf(JsonTypeError);

@@ -3,7 +3,7 @@
 
 import { ApiEndpoints } from "../core/api_endpoints";
 import { callApi } from "../core/api_exception";
-import { type HttpClient, isHttpFailure } from "../core/http_client";
+import { CREATING, type HttpClient, isHttpFailure } from "../core/http_client";
 import { type OrderItemMap, orderLinesOf } from "../models/cart_item";
 import {
   convertEach,
@@ -12,12 +12,14 @@ import {
   isPresent,
   type JsonObject,
   parseDecimalInteger,
+  requireList,
   textForm,
   valueAt,
 } from "../models/json_read";
 import { MenuItemModel } from "../models/menu_item_model";
 import { OrderModel } from "../models/order_model";
 import { TableModel } from "../models/table_model";
+import { ORDER_READ_TIMEOUT_MS } from "./poll_repository";
 
 const LIST_FALLBACK_KEYS = ["data", "orders", "items", "tables"] as const;
 
@@ -30,8 +32,10 @@ export class WaiterRepository {
 
   async getOrders(): Promise<OrderModel[]> {
     return callApi(async () => {
-      const reply = await this.http.get("waiter/orders");
-      return convertEach(this.unwrapList(reply.data, "orders"), OrderModel.fromJson, "orders");
+      const reply = await this.http.get("waiter/orders", { timeoutMs: ORDER_READ_TIMEOUT_MS });
+      // A reply that brings no list is a failed read, never an evening without orders.
+      const list = requireList(reply.data, "orders", LIST_FALLBACK_KEYS);
+      return convertEach(list, OrderModel.fromJson, "orders");
     });
   }
 
@@ -66,10 +70,10 @@ export class WaiterRepository {
       };
       let reply: unknown;
       try {
-        reply = (await this.http.post("waiter/order/store", body)).data;
+        reply = (await this.http.post("waiter/order/store", body, CREATING)).data;
       } catch (failure) {
         if (!isMissingRoute(failure)) throw failure;
-        reply = (await this.http.post("waiter/orders", body)).data;
+        reply = (await this.http.post("waiter/orders", body, CREATING)).data;
       }
       return OrderModel.fromJson(reply);
     });
@@ -78,7 +82,7 @@ export class WaiterRepository {
   async addItems(orderId: string, items: readonly OrderItemMap[]): Promise<void> {
     await callApi(async () => {
       const body = { items: orderLinesOf(items) };
-      await this.http.post(ApiEndpoints.waiterAddItems(orderId), body);
+      await this.http.post(ApiEndpoints.waiterAddItems(orderId), body, CREATING);
     });
   }
 

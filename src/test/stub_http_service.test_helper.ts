@@ -37,8 +37,11 @@ export interface StubReply {
   contentType?: string;
 }
 
-/** "hang" never answers; "drop" breaks the connection first, as a phone changing networks sees it. */
-export type Reply = StubReply | "hang" | "drop";
+/**
+ * "hang" never answers; "drop" breaks the connection first, as a phone changing networks sees it;
+ * "stall" sends the headers and the start of a body, and then nothing (a radio drop mid-reply).
+ */
+export type Reply = StubReply | "hang" | "drop" | "stall";
 
 export type Answer = Reply | ((request: SeenRequest) => Reply | Promise<Reply>);
 
@@ -144,6 +147,11 @@ export class StubHttpService {
     const answer = this.routes.get(key(seen.method, seen.path)) ?? this.otherwise;
     const reply = typeof answer === "function" ? await answer(seen) : answer;
     if (reply === "hang") return;
+    if (reply === "stall") {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.write('{"orders": [');
+      return;
+    }
     if (reply === "drop") {
       req.socket.destroy();
       return;

@@ -11,11 +11,11 @@ import type { CartProvider } from "../providers/cart_provider";
 import { dishesById, integersOf, withSavedDishOrder } from "../providers/saved_dish_order";
 import { accentColors, type CssColor } from "../utils/app_colors";
 import { formatCurrency } from "../utils/formatters";
-import { useAppSnackBar } from "./app_snack_bar";
 import { buildCategoryOrderItems, displayCategoryName } from "./category_order";
 import { distinctKeys } from "./distinct_keys";
 import { ErrorState } from "./error_state";
 import { Icon } from "./icon";
+import { loadOnTap } from "./load_on_tap";
 import { QuantityControls, textOnAccent } from "./quantity_controls";
 import { StepHeader } from "./step_header";
 import { useShown } from "./use_shown";
@@ -90,7 +90,6 @@ export function MenuSelectionWidget({
     void loadReorderPopup().catch(() => {});
   }, []);
 
-  const snackBar = useAppSnackBar();
   const reorderOpen = useRef(false);
   const showReorderSheet = async () => {
     // A tap and the long press of the same touch open one pop-up.
@@ -98,15 +97,10 @@ export function MenuSelectionWidget({
     reorderOpen.current = true;
     let categoryIds: number[] | null;
     try {
-      let showPopup: Awaited<ReturnType<typeof loadReorderPopup>>["showCategoryReorderPopup"];
-      try {
-        showPopup = (await loadReorderPopup()).showCategoryReorderPopup;
-      } catch (failure) {
-        // Its code could not be fetched (offline after an update): say so rather than do nothing.
-        snackBar.showError(failure);
-        throw failure;
-      }
-      categoryIds = await showPopup(buildCategoryOrderItems(items), accentColor);
+      // Its code may not be at hand (offline after an update): the load says so itself.
+      const popup = await loadOnTap(loadReorderPopup);
+      if (popup === null) return;
+      categoryIds = await popup.showCategoryReorderPopup(buildCategoryOrderItems(items), accentColor);
     } catch (failure) {
       debugLog("MenuSelectionWidget._showReorderSheet error: ", failure);
       return;

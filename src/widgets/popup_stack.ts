@@ -74,6 +74,15 @@ class PopupStack {
     options: AppPopupOptions = {},
     kind: OverlayKind = "popup",
   ): Promise<T | null> {
+    return this.openWithHandle(builder, options, kind).result;
+  }
+
+  /** Like `open`, for an opener that closes the pop-up itself: gives its handle at once. */
+  openWithHandle<T>(
+    builder: (popup: AppPopupHandle<T>) => ReactNode,
+    options: AppPopupOptions = {},
+    kind: OverlayKind = "popup",
+  ): { handle: AppPopupHandle<T>; result: Promise<T | null> } {
     const id = this.nextId++;
     const handle: AppPopupHandle<T> = { id, close: (value) => this.close(id, value ?? null) };
     const entry: PopupEntry = {
@@ -92,7 +101,7 @@ class PopupStack {
     this.entries = [...this.entries, entry];
     this.keepMarker();
     this.notify();
-    return result;
+    return { handle, result };
   }
 
   /** Closes one pop-up with a result; a pop-up already closed is left alone. */

@@ -14,9 +14,9 @@ export async function openPaymentDialog(
   onPaid: () => Promise<void>,
 ): Promise<boolean | null> {
   // The bill view follows a payment at once, so it loads with the dialog rather than after it.
-  const [dialog] = await Promise.all([loadOnTap(() => import("./payment_dialog")), loadBillView()]);
-  if (dialog === null) return null;
-  return dialog.openPaymentDialog(order, onPaid);
+  const views = await loadOnTap(() => Promise.all([import("./payment_dialog"), import("./bill_qr_modal")]));
+  if (views === null) return null;
+  return views[0].openPaymentDialog(order, onPaid);
 }
 
 export const loadParcelAddItemsScreen = () => loadOnTap(() => import("./parcel_add_items_screen"));

@@ -22,6 +22,7 @@ import { distinctKeys } from "../../widgets/distinct_keys";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { Icon } from "../../widgets/icon";
+import { loadOnTap } from "../../widgets/load_on_tap";
 import { isOffline, OfflineBanner } from "../../widgets/offline_status";
 import { pagePlace, useAppPopup } from "../../widgets/popup_context";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
@@ -239,11 +240,14 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
     downloading.current = true;
     setDownloading(true);
     try {
-      // The PDF code loads on this tap, alongside the report; a failed load is a failed download.
-      const [document, pdf] = await Promise.all([
-        repository.getEndOfDayReportDocument(),
-        import("./daily_report_pdf"),
-      ]);
+      // The PDF code loads on this tap, alongside the report; a load that fails or gives up has
+      // said so already, and the report's own reply is then let go.
+      const asked = repository.getEndOfDayReportDocument();
+      // Its failure is read below once the code is there, or let go with the download.
+      asked.catch(() => {});
+      const pdf = await loadOnTap(() => import("./daily_report_pdf"));
+      if (pdf === null || !shown.current) return;
+      const document = await asked;
       // A reply with two content types is neither clearly a PDF nor clearly not one.
       if (document.contentType.includes(","))
         throw new Error("The report reply has more than one content type.");

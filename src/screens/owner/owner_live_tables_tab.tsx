@@ -274,6 +274,7 @@ async function openTablePopup(...args: Parameters<typeof import("./table_detail_
 }
 
 async function openQrCodeSheet(link: string) {
-  const popups = await loadPopups();
-  if (popups !== null) await popups.showQrCodeSheet(link);
+  // The sheet draws its code at once: the QR library comes with the pop-up's own code.
+  const loaded = await loadOnTap(() => Promise.all([import("./table_detail_popups"), import("qrcode")]));
+  if (loaded !== null) await loaded[0].showQrCodeSheet(link);
 }

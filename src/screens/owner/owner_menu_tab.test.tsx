@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RecordingFileSharer, Share } from "../../platform/share";
 import { SettingsProvider } from "../../providers/settings_provider";
 import { WaiterDataProvider } from "../../providers/waiter_data_provider";
@@ -43,6 +43,16 @@ const aDish = (id: number | null, name: string, fields: Json = {}): Json => ({
 let h: ScreenHarnessBase<MenuService>;
 let sharer: RecordingFileSharer;
 const user = userEvent.setup();
+
+// The forms' and the categories' code loads on the tap that opens one; here it is at hand, as after a first opening,
+// so the tests meet the forms rather than the pop-up that says they are loading.
+beforeAll(async () => {
+  await Promise.all([
+    import("./owner_menu_item_form"),
+    import("./owner_menu_category_forms"),
+    import("./owner_menu_categories_view"),
+  ]);
+});
 
 beforeEach(async () => {
   h = await startScreenHarness(new MenuService());

@@ -1,16 +1,7 @@
 // The owner's Menu tab: the dishes and the categories of the menu, each changed on the service,
 // and the menu as a PDF. The dishes are read through the shared menu holder; the tab keeps its own
 // copy of them, taken again after every reload, so a list and a document never show a stale menu.
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
 import { useHolders } from "../../app/holders";
 import { ApiClient } from "../../core/api_client";
 import { ApiException, failureText } from "../../core/api_exception";
@@ -35,7 +26,9 @@ import { showDeleteDialog } from "./owner_menu_parts";
 import type { OwnerTabProps } from "./owner_tab_handle";
 import "./owner_menu_tab.css";
 
-const CategoriesView = lazy(() => import("./owner_menu_categories_view"));
+// The categories' view loads on the tap that opens its sub-tab; the sub-tab opens once it came.
+type CategoriesViewType = typeof import("./owner_menu_categories_view").default;
+let loadedCategoriesView: CategoriesViewType | null = null;
 
 const MENU_PDF_FAILED = "Failed to generate PDF";
 
@@ -59,6 +52,7 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     category: new Set(),
   }));
   const [subTabIndex, setSubTabIndex] = useState(0);
+  const [CategoriesView, setCategoriesView] = useState<CategoriesViewType | null>(() => loadedCategoriesView);
   const [actionsExpanded, setActionsExpanded] = useState(false);
 
   // Read by work that resumes after an await, so it sees the list as it stands then.
@@ -302,6 +296,16 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     }
   };
 
+  const chooseSubTab = async (index: number) => {
+    if (index === 1 && loadedCategoriesView === null) {
+      const view = await loadOnTap(() => import("./owner_menu_categories_view"));
+      if (view === null || !shown.current) return;
+      loadedCategoriesView = view.default;
+      setCategoriesView(() => view.default);
+    }
+    setSubTabIndex(index);
+  };
+
   const generateMenuPdf = async () => {
     const list = itemsNow.current;
     if (list.length === 0) {
@@ -309,7 +313,9 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
       return;
     }
     try {
-      const { buildMenuPdf, MENU_PDF_FILE_NAME } = await import("./owner_menu_pdf");
+      const pdf = await loadOnTap(() => import("./owner_menu_pdf"));
+      if (pdf === null || !shown.current) return;
+      const { buildMenuPdf, MENU_PDF_FILE_NAME } = pdf;
       const bytes = await buildMenuPdf(list);
       await Share.instance.shareFiles([{ name: MENU_PDF_FILE_NAME, type: "application/pdf", bytes }], "");
     } catch (e) {
@@ -343,7 +349,7 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
     <div className="pm-menu-tab">
       <SubTabHeader
         selectedIndex={subTabIndex}
-        onChanged={setSubTabIndex}
+        onChanged={(index) => void chooseSubTab(index)}
         itemsCount={items.length}
         categoriesCount={categories.length}
       />
@@ -358,7 +364,7 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
             onToggle={(item, value) => void toggleItemAvailability(item, value)}
           />
         ) : (
-          <Suspense fallback={<AmberSpinner size={28} strokeWidth={2.5} />}>
+          CategoriesView && (
             <CategoriesView
               categories={categories}
               busyIds={busyIds.category}
@@ -366,7 +372,7 @@ export function OwnerMenuTab({ ref }: OwnerTabProps) {
               onDelete={(category) => void deleteCategory(category)}
               onReorder={(ordered) => void reorderCategories(ordered)}
             />
-          </Suspense>
+          )
         )}
       </PullToRefresh>
       <MenuActions
