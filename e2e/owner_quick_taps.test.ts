@@ -10,7 +10,7 @@ import {
   signInAsOwner,
   snackBar,
 } from "./owner_admin_steps";
-import { PHONES, watchTexts } from "./staff_steps";
+import { PHONES, watchButtonTexts } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -152,7 +152,7 @@ for (const quick of QUICK_TAPS) {
     await signInAsOwner(page);
     const save = await quick.fill(page);
     const sent = countRequests(page, ...quick.call);
-    const buttonTexts = await watchTexts(save);
+    const buttonTexts = await watchButtonTexts(page, (await save.getAttribute("aria-label")) ?? "");
 
     await fiveClicks(save);
 

@@ -41,26 +41,30 @@ export async function retryUntilShown(retry: Locator, shown: Locator): Promise<v
 }
 
 /**
- * Notes every text `target` shows from now on, and gives what reads them: for a mark the app shows
- * only for a moment ("✓ Save" for two seconds), which a busy machine may look for after it has gone.
+ * Notes every text the button named `label` shows from now on, and gives what reads them: for a
+ * mark the app shows only for a moment ("✓ Save" for two seconds), which a busy machine may look
+ * for after it has gone. The page is watched as a whole, so a button drawn anew is followed too.
  */
-export async function watchTexts(target: Locator): Promise<() => Promise<string[]>> {
-  type Watched = HTMLElement & { pmTexts?: string[] };
-  await target.evaluate((element: Watched) => {
-    const texts = [element.textContent ?? ""];
-    element.pmTexts = texts;
-    new MutationObserver(() => {
-      const text = element.textContent ?? "";
-      if (texts.at(-1) !== text) texts.push(text);
-    }).observe(element, { subtree: true, childList: true, characterData: true });
-  });
-  return () => target.evaluate((element: Watched) => element.pmTexts ?? []);
+export async function watchButtonTexts(page: Page, label: string): Promise<() => Promise<string[]>> {
+  type Watched = Window & { pmButtonTexts?: Record<string, string[]> };
+  await page.evaluate((name) => {
+    const watched = window as Watched;
+    const texts: string[] = [];
+    watched.pmButtonTexts = { ...watched.pmButtonTexts, [name]: texts };
+    const note = () => {
+      const text = document.querySelector(`button[aria-label="${CSS.escape(name)}"]`)?.textContent ?? null;
+      if (text !== null && texts.at(-1) !== text) texts.push(text);
+    };
+    note();
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+  }, label);
+  return () => page.evaluate((name) => (window as Watched).pmButtonTexts?.[name] ?? [], label);
 }
 
-/** Taps a save button and waits until it has shown "✓ Save", however briefly. */
-export async function saveAndSeeSaved(button: Locator): Promise<void> {
-  const texts = await watchTexts(button);
-  await button.click();
+/** Taps the save button named `label` and waits until it has shown "✓ Save", however briefly. */
+export async function saveAndSeeSaved(page: Page, label: string): Promise<void> {
+  const texts = await watchButtonTexts(page, label);
+  await page.getByRole("button", { name: label }).click();
   await expect.poll(texts).toContain("✓ Save");
 }
 
