@@ -2,13 +2,21 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { areaPreload } from "./scripts/area_preload.ts";
 import { compressedAssets } from "./scripts/compressed_assets.ts";
+import { fontPreload } from "./scripts/font_preload.ts";
 import { standardBackdropFilter } from "./scripts/standard_backdrop_filter.ts";
 
 export default defineConfig({
   plugins: [
     react(),
     standardBackdropFilter(),
-    areaPreload({ table: "src/app/my_app.tsx", companions: ["src/app/role_holders.ts"] }),
+    areaPreload({
+      table: "src/app/my_app.tsx",
+      companions: ["src/app/role_holders.ts", "src/app/area_shared.ts"],
+    }),
+    // The Latin faces the sign-in screen draws in.
+    fontPreload({
+      fonts: ["dm-sans-latin-400-normal", "dm-sans-latin-700-normal", "playfair-display-latin-700-normal"],
+    }),
     compressedAssets(),
   ],
   build: {

@@ -16,6 +16,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["src/test/setup_node.ts"],
         },
       },
       {

@@ -5,12 +5,13 @@ import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium.mjs";
 import { buildApp } from "../server/src/app";
 import { type ServiceConfig, testConfig } from "../server/src/config";
 
-const DIST = path.resolve("dist");
+// BENCH_DIST serves another build (say, one made while the browser tests use dist/).
+const DIST = path.resolve(process.env.BENCH_DIST ?? "dist");
 
 /** The port the benchmarks serve on: BENCH_PORT, or a free one. */
 export const benchPort = (): number => Number(process.env.BENCH_PORT ?? 0);
@@ -23,7 +24,7 @@ export async function serveBuiltApp(
   overrides: Partial<ServiceConfig> = {},
 ): Promise<{ base: string; close: () => Promise<void> }> {
   if (process.argv.includes("--build") || !existsSync(path.join(DIST, "index.html"))) {
-    execSync("npx vite build", { stdio: "inherit" });
+    execSync(`npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir`, { stdio: "inherit" });
   }
   const app = await buildApp(testConfig({ staticDir: DIST, ...overrides }));
   await app.listen({ host: "127.0.0.1", port: benchPort() });
@@ -40,6 +41,55 @@ export async function signInOnPage(page: Page, base: string, phone: string, area
   await page.getByLabel("OTP", { exact: true }).fill("123456");
   await page.getByRole("button", { name: "Verify & Login" }).click();
   await page.waitForURL(`**${area}`, { timeout: 15_000 });
+}
+
+/** What a browser keeps of a sign-in on the sign-in screen as that phone, for fresh contexts. */
+export async function storedSignIn(
+  browser: Browser,
+  base: string,
+  phone: string,
+  route: string,
+): Promise<Awaited<ReturnType<BrowserContext["storageState"]>>> {
+  const signedIn = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await signInOnPage(await signedIn.newPage(), base, phone, route);
+  const state = await signedIn.storageState();
+  await signedIn.close();
+  return state;
+}
+
+/** A demo phone's token, signed in over the service's own calls (for changes made beside the screen). */
+export async function serviceToken(base: string, phone: string): Promise<string> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${base}/api/mobile/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  await post("send-otp", { phone });
+  return ((await (await post("verify-otp", { phone, otp: "123456" })).json()) as { token: string }).token;
+}
+
+/**
+ * Signs in once, then opens the role's route in a fresh context holding only the stored sign-in,
+ * with `initScript` run before the app and the CPU slowed down `cpuSlowdown` times.
+ */
+export async function openSignedIn(
+  browser: Browser,
+  base: string,
+  phone: string,
+  route: string,
+  options: { initScript: string; cpuSlowdown: number },
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    storageState: await storedSignIn(browser, base, phone, route),
+  });
+  const page = await context.newPage();
+  await page.addInitScript({ content: options.initScript });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuSlowdown });
+  await page.goto(`${base}${route}`);
+  return page;
 }
 
 /**
@@ -79,12 +129,10 @@ export async function firstOpening(
   phone: string,
   route: string,
 ): Promise<{ scripts: Map<string, Promise<Buffer>>; sent: Map<string, number> }> {
-  const signedIn = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  await signInOnPage(await signedIn.newPage(), base, phone, route);
-  const storageState = await signedIn.storageState();
-  await signedIn.close();
-
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, storageState });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    storageState: await storedSignIn(browser, base, phone, route),
+  });
   const page = await context.newPage();
   const scripts = recordScripts(page);
   const sent = new Map<string, number>();

@@ -42,6 +42,22 @@ test("with a stored sign-in the waiter's area is fetched while the start-up chun
   expect(areaAsked).toBeLessThan(answered);
 });
 
+test("an area whose code cannot be fetched shows the error view, and Retry opens it", async ({ page }) => {
+  await signInAsWaiter(page);
+  await page.goto("about:blank");
+  let refuse = true;
+  await page.route(/\/assets\/waiter_shell-[^/]+\.js$/, (route) =>
+    refuse ? route.abort() : route.continue(),
+  );
+
+  await page.goto("/waiter");
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+
+  refuse = false;
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByRole("button", { name: /^T1, / })).toBeVisible();
+});
+
 test("without a sign-in the sign-in screen fetches no role area", async ({ page }) => {
   const events = await slowStartUpChunk(page);
 

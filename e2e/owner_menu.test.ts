@@ -14,6 +14,8 @@ import {
   test,
 } from "@playwright/test";
 import { AppLocalizationsEn } from "../src/l10n/en";
+// The areas' English texts, which the app loads with its areas.
+import "../src/l10n/en_areas";
 import { AppLocalizationsHi } from "../src/l10n/hi";
 import { openOwnerTab, reopenInLanguage, signInAsOwner } from "./owner_admin_steps";
 import { PHONES, resetRestaurant, SHOTS, serviceToken, snackBar } from "./staff_steps";

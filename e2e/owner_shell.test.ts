@@ -30,8 +30,8 @@ test("opening the area loads every tab and both home segments at once, with the 
         "owner/bills",
       ]),
     );
-  // The board's figures and the report's counters each read the dashboard.
-  await expect.poll(() => asked.filter((path) => path === "owner/dashboard").length).toBe(2);
+  // The board's figures and the report's counters share one read of the dashboard.
+  expect(asked.filter((path) => path === "owner/dashboard")).toHaveLength(1);
 });
 
 test("every tap on a tab reloads it, Profile only shows, and a tap on Tables reloads the segment on screen", async ({

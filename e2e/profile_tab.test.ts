@@ -6,6 +6,8 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app_localizations";
 import { AppLocalizationsEn } from "../src/l10n/en";
+// The areas' English texts, which the app loads with its areas.
+import "../src/l10n/en_areas";
 import { AppLocalizationsGu } from "../src/l10n/gu";
 import { AppLocalizationsHi } from "../src/l10n/hi";
 import { PrefKeys } from "../src/platform/preferences";

@@ -9,6 +9,7 @@ import { type Clock, systemClock } from "./clock";
 import type { ServiceConfig } from "./config";
 import { errorBody, installErrorReplies } from "./errors";
 import { IdempotencyKeys, installIdempotency } from "./idempotency";
+import { KeptReplies } from "./kept_replies";
 import { RestaurantStore } from "./store";
 import { registerTestHooks } from "./test_hooks";
 import { type SignedIn, TokenService } from "./tokens";
@@ -56,6 +57,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     config,
     idempotencyKeys: new IdempotencyKeys(clock),
     log: config.log ? (line) => console.log(line) : () => {},
+    replies: new KeptReplies(),
   };
   app.decorate("store", context.store);
   app.decorate("tokens", context.tokens);
@@ -79,6 +81,13 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
         brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
       });
       installIdempotency(api, context.idempotencyKeys);
+      // A request that may have changed the data forgets the kept replies, once its handler has
+      // run (before its reply goes) and again once it has ended, however it ended.
+      const forgetAfterWrites = async (request: { method: string }) => {
+        if (request.method !== "GET" && request.method !== "HEAD") context.replies.forget();
+      };
+      api.addHook("onSend", forgetAfterWrites);
+      api.addHook("onResponse", forgetAfterWrites);
       api.get("/health", async () => ({ status: "ok" }));
       for (const area of areas) {
         await api.register(async (scope) => area.routes(scope, context));

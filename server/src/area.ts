@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import type { FastifyInstance } from "fastify";
 import type { ServiceConfig } from "./config";
 import type { IdempotencyKeys } from "./idempotency";
+import type { KeptReplies } from "./kept_replies";
 import type { RestaurantStore } from "./store";
 import type { TokenService } from "./tokens";
 
@@ -18,6 +19,8 @@ export interface AreaContext {
   idempotencyKeys: IdempotencyKeys;
   /** A console line, written only when the service's log is on. */
   log: (line: string) => void;
+  /** Replies kept until the next request that may change the data. */
+  replies: KeptReplies;
 }
 
 /**

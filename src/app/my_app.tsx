@@ -5,16 +5,14 @@ import {
   Component,
   type ComponentType,
   type ErrorInfo,
-  type LazyExoticComponent,
-  lazy,
   type ReactNode,
-  Suspense,
   useEffect,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
 } from "react";
-import { BrowserRouter, Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
+import { Redirect, Route, Switch, useLocation } from "wouter";
+import { navigate } from "wouter/use-browser-location";
 import { debugLog } from "../core/logger";
 import { NavigationService } from "../core/navigation_service";
 import { resolveLocale } from "../l10n/app_localizations";
@@ -87,16 +85,12 @@ export const roleAreaRoutes = Object.keys(roleAreas) as (keyof typeof roleAreas)
 // The holders only the role areas use come with the first area that opens, so the sign-in
 // screen never loads their code; the root still makes and keeps the instances.
 const loadRoleHolders = () => import("./role_holders");
+const loadAreaShared = () => import("./area_shared");
 
-const areaViews = Object.fromEntries(
-  Object.entries(roleAreas).map(([route, load]) => [
-    route,
-    lazy(async () => {
-      const [{ Component }] = await Promise.all([load(), loadRoleHolders()]);
-      return { default: Component as ComponentType };
-    }),
-  ]),
-) as Record<string, LazyExoticComponent<ComponentType>>;
+async function loadArea(route: keyof typeof roleAreas): Promise<ComponentType> {
+  const [{ Component }] = await Promise.all([roleAreas[route](), loadRoleHolders(), loadAreaShared()]);
+  return Component;
+}
 
 function BlankScreen() {
   return <div className="pm-route-blank" />;
@@ -126,61 +120,85 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { error: unk
  * start-up. Anyone else is sent where the stored sign-in leads: a signed-in user to their own
  * role's area, everybody else to the sign-in screen. The address bar is outside input.
  */
-function RoleRoute({ route }: { route: string }) {
-  const [target, setTarget] = useState<string | null>(null);
+type RoleRouteState =
+  | { readonly kind: "checking" }
+  | { readonly kind: "elsewhere"; readonly to: string }
+  | { readonly kind: "area"; readonly Area: ComponentType }
+  | { readonly kind: "failed"; readonly error: unknown };
 
+function RoleRoute({ route }: { route: keyof typeof roleAreas }) {
+  const [state, setState] = useState<RoleRouteState>({ kind: "checking" });
+
+  // The area draws once its code is here, not behind a fallback: React holds back what a fallback
+  // stood in for, which cost every opening a pause with nothing to show for it.
   useEffect(() => {
     let shown = true;
+    const show = (next: RoleRouteState) => shown && setState(next);
     routeForStoredSignIn()
-      .then((to) => shown && setTarget(to))
       .catch((e: unknown) => {
         debugLog("RoleRoute.routeForStoredSignIn error: ", e);
-        if (shown) setTarget("/login");
-      });
+        return "/login";
+      })
+      .then(async (to) => {
+        if (to !== route) return show({ kind: "elsewhere", to });
+        const Area = await loadArea(route);
+        show({ kind: "area", Area });
+      })
+      .catch((error: unknown) => show({ kind: "failed", error }));
     return () => {
       shown = false;
     };
-  }, []);
+  }, [route]);
 
-  if (target === null) return <BlankScreen />;
-  if (target !== route) return <Navigate to={target} replace />;
-  const Area = areaViews[route];
-  return (
-    <Suspense fallback={<BlankScreen />}>
-      <Area />
-    </Suspense>
-  );
+  switch (state.kind) {
+    case "checking":
+      return <BlankScreen />;
+    case "elsewhere":
+      return <Redirect to={state.to} replace />;
+    case "failed":
+      // The address's error boundary shows it, with the Retry that fetches the code again.
+      throw state.error;
+    case "area":
+      return <state.Area />;
+  }
 }
 
 function AppRoutes() {
-  const location = useLocation();
+  const [pathname] = useLocation();
   return (
     // A new address gets a fresh boundary, so one failed screen does not stay on every other.
-    <RouteErrorBoundary key={location.pathname}>
-      <Routes>
-        <Route path="/" element={<SplashScreen />} />
-        <Route path="/login" element={<LoginScreen />} />
+    <RouteErrorBoundary key={pathname}>
+      <Switch>
+        <Route path="/">
+          <SplashScreen />
+        </Route>
+        <Route path="/login">
+          <LoginScreen />
+        </Route>
         {roleAreaRoutes.map((route) => (
           // Keyed: each area checks the stored sign-in afresh when it opens.
-          <Route key={route} path={route} element={<RoleRoute key={route} route={route} />} />
+          <Route key={route} path={route}>
+            <RoleRoute key={route} route={route} />
+          </Route>
         ))}
         {/* An address the app does not know starts it from the splash, which decides where to go. */}
-        <Route path="*" element={<Navigate to="/" replace />} />
-      </Routes>
+        <Route>
+          <Redirect to="/" replace />
+        </Route>
+      </Switch>
     </RouteErrorBoundary>
   );
 }
 
 /** Lets code without a view change the screen: the new screen replaces the current entry. */
 function NavigationBridge() {
-  const navigate = useNavigate();
   useEffect(
     () =>
       NavigationService.instance.attach((to) => {
         // Open pop-ups close first, their history entry with them.
         void closeAllAppPopups().then(() => navigate(to, { replace: true }));
       }),
-    [navigate],
+    [],
   );
   return null;
 }
@@ -216,10 +234,8 @@ function AppFrame() {
   return (
     <L10nProvider locale={locale}>
       <div className="pm-app-frame">
-        <BrowserRouter>
-          <NavigationBridge />
-          <AppRoutes />
-        </BrowserRouter>
+        <NavigationBridge />
+        <AppRoutes />
         <UiErrorBoundary
           onError={() => {
             // A pop-up or message that cannot be drawn is taken away, so the screens stay usable.

@@ -161,23 +161,30 @@ export class ApiClient {
   private async send(call: Call): Promise<HttpReply> {
     const address = this.addressOf(call);
     const sentWith: SentWith = { token: "" };
-    devLog(
-      `API Request: ${call.method} ${address}` +
-        `\nQuery: ${forLog(call.options.params ?? {})}\nBody: ${forLog(call.body)}`,
-    );
+    // Only development builds build the log lines: a redacted copy of every body is not free.
+    if (import.meta.env.DEV) {
+      devLog(
+        `API Request: ${call.method} ${address}` +
+          `\nQuery: ${forLog(call.options.params ?? {})}\nBody: ${forLog(call.body)}`,
+      );
+    }
     let reply: HttpReply;
     try {
       reply = await this.exchange(call, sentWith);
     } catch (e) {
       const failure = isHttpFailure(e) ? e : failureWithoutReply(e);
-      devLog(
-        `API Error: ${failure.response?.status ?? "NO_STATUS"} ${call.method} ${address}` +
-          `\nMessage: ${failure.message}\nData: ${forLog(failure.response?.data)}`,
-      );
+      if (import.meta.env.DEV) {
+        devLog(
+          `API Error: ${failure.response?.status ?? "NO_STATUS"} ${call.method} ${address}` +
+            `\nMessage: ${failure.message}\nData: ${forLog(failure.response?.data)}`,
+        );
+      }
       if (failure.response?.status === 401) return this.onUnauthorized(call, sentWith.token, failure);
       throw failure;
     }
-    devLog(`API Response: ${reply.status} ${call.method} ${address}\nData: ${forLog(reply.data)}`);
+    if (import.meta.env.DEV) {
+      devLog(`API Response: ${reply.status} ${call.method} ${address}\nData: ${forLog(reply.data)}`);
+    }
     return reply;
   }
 

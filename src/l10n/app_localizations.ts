@@ -1,4 +1,4 @@
-import { AppLocalizationsEn } from "./en";
+import { AppLocalizationsEn, type EnglishAreaTexts, setEnglishAreaTexts } from "./en";
 
 /**
  * The labels the app shows in the chosen language, one text per key. Texts used as a prefix or suffix
@@ -258,6 +258,25 @@ export interface AppLocalizations {
   readonly menuActionsLabel: string;
 }
 
+/**
+ * The texts the start-up's own views show (sign-in, splash, pop-up frame, error view). In English
+ * they ship with the start-up, the rest come with the areas; those views read only these.
+ */
+export type StartUpTexts = Pick<
+  AppLocalizations,
+  | "close"
+  | "enterValidOtp"
+  | "enterValidPhoneNumber"
+  | "phoneNumber"
+  | "resendOtp"
+  | "restaurantManagement"
+  | "retry"
+  | "selectLanguage"
+  | "sendOtpLabel"
+  | "somethingWentWrong"
+  | "verifyAndLogin"
+>;
+
 /** The app's languages, in the order the root view offers them. */
 export const supportedLocales = ["en", "gu", "hi"] as const;
 
@@ -303,6 +322,12 @@ const catalogueLoaders: Readonly<Record<Exclude<SupportedLocale, "en">, () => Pr
   gu: async () => new (await import("./gu")).AppLocalizationsGu(),
   hi: async () => new (await import("./hi")).AppLocalizationsHi(),
 };
+
+/** Completes English with the areas' texts; their module calls it as it loads, before any area draws. */
+export function addEnglishAreaTexts(texts: EnglishAreaTexts): void {
+  setEnglishAreaTexts(texts);
+  Object.assign(catalogues.en as AppLocalizations, texts);
+}
 
 const pendingCatalogues = new Map<SupportedLocale, Promise<AppLocalizations>>();
 

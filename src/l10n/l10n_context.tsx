@@ -6,6 +6,7 @@ import {
   loadAppLocalizations,
   lookupAppLocalizations,
   resolveLocale,
+  type StartUpTexts,
   type SupportedLocale,
 } from "./app_localizations";
 
@@ -56,6 +57,11 @@ export function L10nProvider({ locale, children }: { locale: string; children: R
 /** The catalogue in force here; English where no provider is above. */
 export function useL10n(): AppLocalizations {
   return useContext(L10nContext)?.l10n ?? l10nFor("en");
+}
+
+/** The catalogue in force, for the start-up's own views: they show only the texts that ship with it. */
+export function useStartUpTexts(): StartUpTexts {
+  return useL10n();
 }
 
 /** The language in force here ("en" where no provider is above), e.g. for the page's lang attribute. */

@@ -79,6 +79,8 @@ export class OrderProvider extends ChangeNotifier {
   private pollPanel = "";
   private ordersList: readonly OrderModel[] = [];
   private pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** The load `init` started, while it is on its way. */
+  private openingLoad: Promise<void> | null = null;
   private stopWatchingVisibility: (() => void) | null = null;
   // The poll running now, and the one asked for while it ran, which follows it.
   private pollRun: Promise<void> | null = null;
@@ -191,7 +193,27 @@ export class OrderProvider extends ChangeNotifier {
       this.visibility?.subscribe(() => {
         if (this.visibility?.isVisible()) void this.poll();
       }) ?? null;
-    void this.fetchOrders(panel, { chefEnabled });
+    const load = this.fetchOrders(panel, { chefEnabled });
+    this.openingLoad = load;
+    void load.finally(() => {
+      if (this.openingLoad === load) this.openingLoad = null;
+    });
+  }
+
+  /**
+   * A view's load as it appears. The views of an area appear together as it opens, each wanting
+   * the panel's orders: while the load `init` started is on its way, that load is theirs too, so the
+   * opening asks once. Later it is a load of its own; a panel nobody polls yet is started.
+   */
+  loadAsViewOpens(panel: string, options: { chefEnabled?: boolean } = {}): Promise<void> {
+    const chefEnabled = options.chefEnabled ?? false;
+    const polled =
+      this.pollTimer !== null && this.pollPanel === panel && this.chefPanelEnabled === chefEnabled;
+    if (!polled) {
+      this.init(panel, { chefEnabled });
+      return this.openingLoad ?? Promise.resolve();
+    }
+    return this.openingLoad ?? this.fetchOrders(panel, { chefEnabled });
   }
 
   /** Loads the panel's orders and shows whatever comes back. Never fails. */
@@ -206,7 +228,7 @@ export class OrderProvider extends ChangeNotifier {
     try {
       const fetched = await this.fetchPanelOrders(panel, this.chefPanelEnabled);
       if (generation !== this.generation) return;
-      this.ordersList = fetched;
+      this.ordersList = keepUnchangedOrders(fetched, this.ordersList);
       this.goodListShown = true;
       this.errorText = null;
       this.markReadGood();
@@ -232,6 +254,7 @@ export class OrderProvider extends ChangeNotifier {
   reset(): void {
     this.generation++;
     this.stopPolling();
+    this.openingLoad = null;
     this.pollPanel = "";
     this.ordersList = [];
     this.loading = false;
@@ -409,7 +432,7 @@ export class OrderProvider extends ChangeNotifier {
           }
         }
       }
-      this.ordersList = fetched;
+      this.ordersList = keepUnchangedOrders(fetched, this.ordersList);
       this.errorText = null;
       this.unseen += newOrders.length;
       // One notification for the list and the count together: nobody sees the new orders
@@ -458,6 +481,43 @@ export class OrderProvider extends ChangeNotifier {
   private sound(play: (alerts: OrderAlerts) => Promise<void>): void {
     void play(this.alerts()).catch((e: unknown) => debugLog("OrderProvider alert error: ", e));
   }
+}
+
+/** Whether two records hold the same data, field by field (dates by their time). */
+function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((value, i) => sameData(value, other[i]));
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((key) => Object.hasOwn(y, key) && sameData(x[key], y[key]));
+}
+
+/**
+ * A read list with every order that equals the one on screen in all its data replaced by that
+ * record, so the views of unchanged orders get the very record they drew and need not draw again.
+ * The list on screen itself when nothing at all changed.
+ */
+export function keepUnchangedOrders(
+  fetched: readonly OrderModel[],
+  current: readonly OrderModel[],
+): OrderModel[] {
+  const byId = new Map(current.map((order) => [order.id, order]));
+  let unchanged = fetched.length === current.length;
+  const kept = fetched.map((order, i) => {
+    const before = byId.get(order.id);
+    const record = before !== undefined && sameData(before, order) ? before : order;
+    if (record !== current[i]) unchanged = false;
+    return record;
+  });
+  return unchanged ? (current as OrderModel[]) : kept;
 }
 
 /**

@@ -4,6 +4,7 @@ import type { HttpClient } from "../core/http_client";
 import { isJsonObject, type JsonObject, valueAt } from "../models/json_read";
 import { OrderModel } from "../models/order_model";
 import { TableDetail } from "../models/table_detail_model";
+import { sharedRead } from "./shared_reads";
 
 /** The service's end-of-day report as a document, or whatever it sent instead of one. */
 export interface ReportDocument {
@@ -25,12 +26,12 @@ export class OwnerRepository {
 
   /** The dashboard counters, unwrapped from "data" when the service wraps them. */
   async getDashboardStats(): Promise<JsonObject> {
-    return callApi(async () => unwrapped((await this.http.get("owner/dashboard")).data));
+    return callApi(async () => unwrapped((await sharedRead(this.http, "owner/dashboard")).data));
   }
 
   /** The dashboard reply at its top level, as the daily report reads it (may be any JSON). */
   async getDashboard(): Promise<unknown> {
-    return callApi(async () => (await this.http.get("owner/dashboard")).data);
+    return callApi(async () => (await sharedRead(this.http, "owner/dashboard")).data);
   }
 
   async getTableDetail(tableId: EndpointId): Promise<TableDetail> {

@@ -9,6 +9,7 @@ import {
   OwnerTablesListResponse,
   type UpsertOwnerTableRequest,
 } from "../models/owner_table_models";
+import { sharedRead } from "./shared_reads";
 
 const CATEGORIES_PATH = "owner/table-categories";
 const TABLES_PATH = "owner/tables";
@@ -45,7 +46,9 @@ export class OwnerTablesRepository {
 
   /** Every table at once: the app asks for no pages. */
   async getTables(): Promise<OwnerTablesListResponse> {
-    return callApi(async () => OwnerTablesListResponse.fromJson((await this.http.get(TABLES_PATH)).data));
+    return callApi(async () =>
+      OwnerTablesListResponse.fromJson((await sharedRead(this.http, TABLES_PATH)).data),
+    );
   }
 
   async createTable(request: UpsertOwnerTableRequest): Promise<OwnerTableMutationResponse> {

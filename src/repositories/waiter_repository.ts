@@ -20,6 +20,7 @@ import { MenuItemModel } from "../models/menu_item_model";
 import { OrderModel } from "../models/order_model";
 import { TableModel } from "../models/table_model";
 import { ORDER_READ_TIMEOUT_MS } from "./poll_repository";
+import { sharedRead } from "./shared_reads";
 
 const LIST_FALLBACK_KEYS = ["data", "orders", "items", "tables"] as const;
 
@@ -44,7 +45,8 @@ export class WaiterRepository {
   }
 
   async getOwnerTables(): Promise<TableModel[]> {
-    return this.readTables("owner/tables");
+    // The owner's board and table management appear together and read the same list.
+    return this.readTables("owner/tables", true);
   }
 
   async getMenu(): Promise<MenuItemModel[]> {
@@ -132,9 +134,9 @@ export class WaiterRepository {
     );
   }
 
-  private async readTables(path: string): Promise<TableModel[]> {
+  private async readTables(path: string, shared = false): Promise<TableModel[]> {
     return callApi(async () => {
-      const reply = await this.http.get(path);
+      const reply = await (shared ? sharedRead(this.http, path) : this.http.get(path));
       return convertEach(this.unwrapList(reply.data, "tables"), TableModel.fromJson, "tables");
     });
   }

@@ -15,7 +15,7 @@ import { useHolders, useSettingsProvider } from "../app/holders";
 import { failureText } from "../core/api_exception";
 import { NavigationService } from "../core/navigation_service";
 import { languageChoices } from "../l10n/app_localizations";
-import { useL10n, useL10nLocale } from "../l10n/l10n_context";
+import { useL10nLocale, useStartUpTexts } from "../l10n/l10n_context";
 import type { UserModel } from "../models/user_model";
 import { accentColors, statusColors, themeColors, withOpacity } from "../utils/app_colors";
 import { limitDigits, limitPhoneDigits } from "../utils/phone_digits";
@@ -128,7 +128,7 @@ function useToasts() {
 }
 
 export function LoginScreen() {
-  const l10n = useL10n();
+  const l10n = useStartUpTexts();
   const { authProvider } = useHolders();
   const [phone, setPhone] = useState("");
   const [otp, setOtp] = useState("");
@@ -401,7 +401,7 @@ function PhoneField({
   error: string | null;
   onChange: (value: string) => void;
 }) {
-  const l10n = useL10n();
+  const l10n = useStartUpTexts();
   const id = useId();
   const errorId = `${id}-error`;
   const [focused, setFocused] = useState(false);
@@ -528,7 +528,7 @@ function PrimaryButton({
   busy: boolean;
   onPress: () => void;
 }) {
-  const l10n = useL10n();
+  const l10n = useStartUpTexts();
   const label = mode === "send" ? l10n.sendOtpLabel : l10n.verifyAndLogin;
   return (
     <button
@@ -555,7 +555,7 @@ function PrimaryButton({
 }
 
 function ResendRow({ shown, busy, onPress }: { shown: boolean; busy: boolean; onPress: () => void }) {
-  const l10n = useL10n();
+  const l10n = useStartUpTexts();
   return (
     <div className={shown ? "login-resend is-shown" : "login-resend"}>
       <div className="login-resend__inner">
@@ -577,7 +577,7 @@ function ResendRow({ shown, busy, onPress }: { shown: boolean; busy: boolean; on
 }
 
 function LanguagePill() {
-  const l10n = useL10n();
+  const l10n = useStartUpTexts();
   const locale = useL10nLocale();
   const settings = useSettingsProvider();
   const [open, setOpen] = useState(false);

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from "react";
 import { debugLog } from "../core/logger";
 import { NavigationService } from "../core/navigation_service";
-import { useL10n } from "../l10n/l10n_context";
+import { useStartUpTexts } from "../l10n/l10n_context";
 import { Preferences, PrefKeys } from "../platform/preferences";
 import { accentColors } from "../utils/app_colors";
 import { Icon } from "../widgets/icon";
@@ -46,7 +46,7 @@ const splashColors = {
 } as const;
 
 export function SplashScreen() {
-  const l10n = useL10n();
+  const l10n = useStartUpTexts();
   const hasNavigated = useRef(false);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The app's own modal pop-up and the standard parts its content is built from.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { useL10n } from "../l10n/l10n_context";
+import { useStartUpTexts } from "../l10n/l10n_context";
 import type { CssColor } from "../utils/app_colors";
 import { Icon, type IconName } from "./icon";
 import { useAppPopup } from "./popup_context";
@@ -196,7 +196,7 @@ export function AppPopupActionTile({
 /** The compact close button of a pop-up header: closes the enclosing pop-up with no value. */
 function AppPopupCloseButton() {
   const popup = useAppPopup();
-  const l10n = useL10n();
+  const l10n = useStartUpTexts();
   return (
     <button
       type="button"

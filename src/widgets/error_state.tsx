@@ -1,4 +1,5 @@
 import { toUserMessage } from "../core/api_exception";
+import type { StartUpTexts } from "../l10n/app_localizations";
 import { l10nFor, useL10nLocale } from "../l10n/l10n_context";
 import { Icon } from "./icon";
 import { colorVars, widgetColors } from "./widget_colors";
@@ -14,7 +15,7 @@ export interface ErrorStateProps {
 /** The placeholder of a load that failed, with a "Retry" button. */
 export function ErrorState({ error, onRetry }: ErrorStateProps) {
   // The heading and the button follow the language code: Hindi, Gujarati, else English.
-  const l10n = l10nFor(useL10nLocale());
+  const l10n: StartUpTexts = l10nFor(useL10nLocale());
   return (
     <div
       className="pm-placeholder"

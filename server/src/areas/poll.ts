@@ -16,13 +16,22 @@ export const PANEL_ROLES: Record<PollPanel, readonly Role[]> = {
 
 export const UNKNOWN_PANEL = `Choose a panel: ${POLL_PANELS.join(", ")}.`;
 
-export default defineArea("poll", (api, { store }) => {
-  api.get("/orders/poll", { preHandler: requireRoles("chef", "cashier", "owner") }, async (request) => {
-    const query = request.query as Record<string, unknown>;
-    const raw = typeof query.panel === "string" ? query.panel.trim() : "";
-    const panel = POLL_PANELS.find((p) => p === raw);
-    if (!panel) throw unprocessable(UNKNOWN_PANEL, "panel");
-    if (!PANEL_ROLES[panel].includes(signedIn(request).employee.role)) throw forbidden(WRONG_ROLE);
-    return { success: true, panel, orders: panelOrders(store, panel).map((o) => orderJson(store, o)) };
-  });
+export default defineArea("poll", (api, { store, replies }) => {
+  api.get(
+    "/orders/poll",
+    { preHandler: requireRoles("chef", "cashier", "owner") },
+    async (request, reply) => {
+      const query = request.query as Record<string, unknown>;
+      const raw = typeof query.panel === "string" ? query.panel.trim() : "";
+      const panel = POLL_PANELS.find((p) => p === raw);
+      if (!panel) throw unprocessable(UNKNOWN_PANEL, "panel");
+      if (!PANEL_ROLES[panel].includes(signedIn(request).employee.role)) throw forbidden(WRONG_ROLE);
+      // Every role allowed a panel reads the same reply.
+      return replies.send(request, reply, `poll ${panel}`, store.today(), () => ({
+        success: true,
+        panel,
+        orders: panelOrders(store, panel).map((o) => orderJson(store, o)),
+      }));
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // The cashier's "Sales" tab: today's paid bills as the service lists them, under the day's
 // revenue, cash and UPI totals; each bill reopens in the bill view.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { useCashierDataProvider, useHolders, useOrderProvider } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
@@ -15,13 +15,17 @@ import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useIsShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
+import { WindowedList } from "../../widgets/windowed_list";
 import { showBillQrModal } from "./bill_views_on_tap";
 import { CancelledLines, chargedLines } from "./cancelled_lines";
 import { cashierColors } from "./cashier_colors";
 import { historyFigures, isCashBadge } from "./history_figures";
 import { InfoChip } from "./info_chip";
-import { useCashierOrdersRefresh } from "./use_cashier_orders";
+import { useCashierOrdersOnOpen, useCashierOrdersRefresh } from "./use_cashier_orders";
 import "./cashier_history_tab.css";
+
+/** A paid bill's card with a few lines, as tall as most are. */
+const HISTORY_CARD_ESTIMATE_PX = 220;
 
 export function CashierHistoryTab() {
   const holders = useHolders();
@@ -33,9 +37,7 @@ export function CashierHistoryTab() {
   const loadHistory = useCallback(() => holders.cashierDataProvider.loadHistorySummary(), [holders]);
   const refresh = useCashierOrdersRefresh("CashierHistoryTab._refresh error: ", isShown, loadHistory);
 
-  useEffect(() => {
-    if (isShown()) void refresh();
-  }, [refresh, isShown]);
+  useCashierOrdersOnOpen("CashierHistoryTab._refresh error: ", isShown, loadHistory);
 
   const status = orderListStatus(orderProvider, l10n.sales, () => void refresh());
   if (status) return status;
@@ -62,7 +64,12 @@ export function CashierHistoryTab() {
               <EmptyState icon="clock" title={l10n.noOrdersYet} subtitle={l10n.collectPayment} />
             </div>
           ) : (
-            orders.map((order) => <HistoryCard key={order.id} order={order} />)
+            <WindowedList
+              items={orders}
+              keyOf={(order) => order.id}
+              estimate={HISTORY_CARD_ESTIMATE_PX}
+              render={(order) => <HistoryCard order={order} />}
+            />
           )}
         </div>
       </PullToRefresh>

@@ -1,7 +1,7 @@
 // The cashier's "Collect Payment" tab: the orders waiting for payment, grouped as the chef-panel
 // setting says, each card with its lines, total and the way to the payment dialog; the bill view
 // opens after each payment.
-import { useEffect, useRef } from "react";
+import { memo, useRef } from "react";
 import { useOrderProvider, useSettingsProvider } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
@@ -18,11 +18,12 @@ import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { StatusBadge } from "../../widgets/status_badge";
 import { useIsShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
+import { WindowedList } from "../../widgets/windowed_list";
 import { openPaymentDialog, showBillQrModal } from "./bill_views_on_tap";
 import { CancelledLines, chargedLines } from "./cancelled_lines";
 import { InfoChip } from "./info_chip";
 import { arrangeLiveBills } from "./live_bills";
-import { useCashierOrdersRefresh } from "./use_cashier_orders";
+import { useCashierOrdersOnOpen, useCashierOrdersRefresh } from "./use_cashier_orders";
 import "./cashier_live_bills_tab.css";
 
 /** How long after the payment dialog closes the bill view opens. */
@@ -33,6 +34,10 @@ function verifyTenantGuard(): void {
   debugLog("CashierLiveBillsTab tenant guard skipped: tenant_id not present in response.");
 }
 
+const billKey = (bill: { readonly order: OrderModel }) => bill.order.id;
+/** A bill's card with a few lines, as tall as most are. */
+const BILL_CARD_ESTIMATE_PX = 260;
+
 export function CashierLiveBillsTab() {
   const orderProvider = useOrderProvider();
   const settings = useSettingsProvider();
@@ -41,9 +46,7 @@ export function CashierLiveBillsTab() {
 
   const refresh = useCashierOrdersRefresh("CashierLiveBillsTab._refresh error: ", isShown, verifyTenantGuard);
 
-  useEffect(() => {
-    if (isShown()) void refresh();
-  }, [refresh, isShown]);
+  useCashierOrdersOnOpen("CashierLiveBillsTab._refresh error: ", isShown, verifyTenantGuard);
 
   const status = orderListStatus(orderProvider, l10n.collectPayment, () => void refresh());
   if (status) return status;
@@ -65,15 +68,19 @@ export function CashierLiveBillsTab() {
             )}
           </div>
         ) : (
-          bills.map((bill) => (
-            <PaymentOrderCard
-              key={bill.order.id}
-              order={bill.order}
-              canCollect={bill.canCollect}
-              isCooking={bill.isCooking}
-              isShown={isShown}
-            />
-          ))
+          <WindowedList
+            items={bills}
+            keyOf={billKey}
+            estimate={BILL_CARD_ESTIMATE_PX}
+            render={(bill) => (
+              <PaymentOrderCard
+                order={bill.order}
+                canCollect={bill.canCollect}
+                isCooking={bill.isCooking}
+                isShown={isShown}
+              />
+            )}
+          />
         )}
       </div>
     </PullToRefresh>
@@ -88,11 +95,18 @@ interface PaymentOrderCardProps {
   readonly isShown: () => boolean;
 }
 
-function PaymentOrderCard({ order, canCollect, isCooking, isShown }: PaymentOrderCardProps) {
+// Drawn again only when its order's record or its flags change (see the order holder).
+const PaymentOrderCard = memo(function PaymentOrderCard({
+  order,
+  canCollect,
+  isCooking,
+  isShown,
+}: PaymentOrderCardProps) {
   const l10n = useL10n();
   // One dialog per card at a time, whatever the taps before it is drawn.
   const dialogOpen = useRef(false);
-  debugLog(`Order ${order.id} status: ${order.status}`);
+  // A line per card per draw: development builds only.
+  if (import.meta.env.DEV) debugLog(`Order ${order.id} status: ${order.status}`);
 
   async function showPaymentDialog(): Promise<void> {
     if (dialogOpen.current) return;
@@ -164,7 +178,7 @@ function PaymentOrderCard({ order, canCollect, isCooking, isShown }: PaymentOrde
       </div>
     </article>
   );
-}
+});
 
 /** A table's label, or "Parcel", in the cashier's navy. */
 function TableBadge({ label }: { label: string }) {

@@ -25,6 +25,7 @@ import { TimerBadge } from "../../widgets/timer_badge";
 import { useRunning } from "../../widgets/use_running";
 import { useIsShown } from "../../widgets/use_shown";
 import { colorVars } from "../../widgets/widget_colors";
+import { WindowedList } from "../../widgets/windowed_list";
 import { loadParcelAddItemsScreen, openPaymentDialog, showBillQrModal } from "./bill_views_on_tap";
 import { cashierColors } from "./cashier_colors";
 import { InfoChip } from "./info_chip";
@@ -35,6 +36,9 @@ import "./cashier_parcels_tab.css";
 const NAVY = cashierColors.navy;
 const AMBER = cashierColors.amber;
 const RED = cashierColors.red;
+
+/** A parcel's card with a few lines, as tall as most are. */
+const PARCEL_CARD_ESTIMATE_PX = 300;
 
 export function CashierParcelsTab() {
   const cashierData = useCashierDataProvider();
@@ -70,7 +74,12 @@ export function CashierParcelsTab() {
       {parcels.length === 0 ? (
         <EmptyState icon="parcel" title={l10n.parcel} subtitle={l10n.noOrdersYet} />
       ) : (
-        parcels.map((parcel, index) => <ParcelCard key={keys[index]} order={parcel} tabShown={tabShown} />)
+        <WindowedList
+          items={parcels}
+          keyOf={(_, index) => keys[index]}
+          estimate={PARCEL_CARD_ESTIMATE_PX}
+          render={(parcel) => <ParcelCard order={parcel} tabShown={tabShown} />}
+        />
       )}
     </PullToRefresh>
   );

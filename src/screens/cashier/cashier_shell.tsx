@@ -86,10 +86,6 @@ export function CashierShell() {
     });
   }, [holders, isShown, refreshForTab, selected]);
 
-  useEffect(() => {
-    void refreshForTab(BILLS);
-  }, [refreshForTab]);
-
   function onTap(index: number): void {
     if (index === BILLS) holders.orderProvider.clearUnseenCount();
     setCurrentIndex(index);

@@ -60,9 +60,10 @@ export function ChefOrdersTab({ ref }: ChefOrdersTabProps) {
 
   useImperativeHandle(ref, () => ({ refresh }), [refresh]);
 
+  // The queue appears as the area opens: it shares the poll's first read.
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    void holders.orderProvider.loadAsViewOpens("chef");
+  }, [holders]);
 
   const status = orderListStatus(orderProvider, l10n.ordersLabel, () => void refresh());
   if (status) return status;

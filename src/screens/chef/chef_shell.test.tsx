@@ -58,10 +58,8 @@ describe("opening the kitchen", () => {
     await openKitchen();
     harness.kitchen.pollFailure = { status: 500, message: "Kitchen is offline." };
     show();
-    // Both loads of the opening fail; each failure is told once.
-    await waitFor(() =>
-      expect(harness.snackBars).toEqual(["error: Kitchen is offline.", "error: Kitchen is offline."]),
-    );
+    // The opening's one load fails, and is told once.
+    await waitFor(() => expect(harness.snackBars).toEqual(["error: Kitchen is offline."]));
     expect(await findSnackBar("Kitchen is offline.")).toBeInTheDocument();
     expect(await screen.findByText("Something went wrong")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();

@@ -27,6 +27,7 @@ import { isOffline, OfflineBanner } from "../../widgets/offline_status";
 import { pagePlace, useAppPopup } from "../../widgets/popup_context";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useShown } from "../../widgets/use_shown";
+import { WindowedList } from "../../widgets/windowed_list";
 import {
   buildWaiterPerformance,
   eodSummary,
@@ -58,6 +59,9 @@ async function storedTenantId(): Promise<unknown> {
   const prefs = Preferences.instance;
   return (await prefs.getInt(PrefKeys.tenantId)) ?? (await prefs.getString(PrefKeys.tenantId));
 }
+
+/** A paid bill's card, as tall as most are. */
+const PAID_CARD_ESTIMATE_PX = 160;
 
 export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   const holders = useHolders();
@@ -378,9 +382,12 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
         {paid.length > 0 ? (
           <>
             <h2 className="pm-report__heading">Today's Sales</h2>
-            {paid.map((order, index) => (
-              <PaidOrderCard key={paidKeys[index]} order={order} />
-            ))}
+            <WindowedList
+              items={paid}
+              keyOf={(_, index) => paidKeys[index]}
+              estimate={PAID_CARD_ESTIMATE_PX}
+              render={(order) => <PaidOrderCard order={order} />}
+            />
           </>
         ) : isOffline(orderProvider) ? (
           // Not "No orders today" while the orders cannot be read: there may well be some.

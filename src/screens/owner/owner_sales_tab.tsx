@@ -21,6 +21,7 @@ import { Icon, type IconName } from "../../widgets/icon";
 import { pagePlace } from "../../widgets/popup_context";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useShown } from "../../widgets/use_shown";
+import { WindowedList } from "../../widgets/windowed_list";
 import type { OwnerTabHandle } from "./owner_tab_handle";
 import { ownerAccent } from "./owner_theme";
 import { useOwnerRepository } from "./use_owner_repository";
@@ -34,6 +35,9 @@ export function orderAmount(order: OrderModel): number {
   for (const amount of [order.chargedTotal, order.grandTotal, order.subtotal]) if (amount > 0) return amount;
   return order.totalAmount;
 }
+
+/** A paid bill's card, as tall as most are. */
+const SALES_CARD_ESTIMATE_PX = 200;
 
 export function OwnerSalesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   const repository = useOwnerRepository();
@@ -140,14 +144,19 @@ export function OwnerSalesTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
           <EmptyState icon="receipt" title={l10n.noOrdersYet} subtitle={l10n.paidBills} />
         ) : (
           <ul className="pm-sales__list">
-            {bills.map((bill, index) => (
-              <SalesOrderCard
-                key={keys[index]}
-                bill={bill}
-                busy={hiding.has(idOf(bill) ?? Number.NaN)}
-                onHide={() => void hideBill(bill)}
-              />
-            ))}
+            <WindowedList
+              items={bills}
+              keyOf={(_, index) => keys[index]}
+              estimate={SALES_CARD_ESTIMATE_PX}
+              spaceTag="li"
+              render={(bill) => (
+                <SalesOrderCard
+                  bill={bill}
+                  busy={hiding.has(idOf(bill) ?? Number.NaN)}
+                  onHide={() => void hideBill(bill)}
+                />
+              )}
+            />
           </ul>
         )}
       </div>

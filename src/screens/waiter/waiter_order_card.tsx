@@ -1,5 +1,6 @@
 // One open order on the waiter's Orders tab: its number, time, table, age, status and lines,
 // and the actions its status allows.
+import { memo } from "react";
 import { useHolders } from "../../app/holders";
 import { sendChange } from "../../core/change_on_service";
 import { useL10n } from "../../l10n/l10n_context";
@@ -36,7 +37,9 @@ export interface OrderCardProps {
   readonly onAddItems: (orderId: string) => void;
 }
 
-export function OrderCard({ order, onAddItems }: OrderCardProps) {
+// Drawn again only when its order's record changes: the holder keeps the records of unchanged
+// orders, so a poll with one new order draws one card.
+export const OrderCard = memo(function OrderCard({ order, onAddItems }: OrderCardProps) {
   const l10n = useL10n();
   const orderProvider = useHolders().orderProvider;
   const snackBar = useAppSnackBar();
@@ -140,7 +143,7 @@ export function OrderCard({ order, onAddItems }: OrderCardProps) {
       </div>
     </article>
   );
-}
+});
 
 interface ActionButtonProps {
   readonly label: string;

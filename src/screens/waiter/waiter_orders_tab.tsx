@@ -3,11 +3,13 @@
 import { useCallback, useEffect } from "react";
 import { useHolders, useOrderProvider } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
+import type { OrderModel } from "../../models/order_model";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { isOffline, OfflineBanner } from "../../widgets/offline_status";
 import { orderListStatus } from "../../widgets/order_list_status";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { WindowedList } from "../../widgets/windowed_list";
 import { OrderCard } from "./waiter_order_card";
 import "./waiter_orders_tab.css";
 
@@ -15,6 +17,10 @@ export interface WaiterOrdersTabProps {
   /** Hands an order to the order flow for more dishes. */
   readonly onAddItems: (orderId: string) => void;
 }
+
+const orderKey = (order: OrderModel) => order.id;
+/** An order's card with a few lines, as tall as most are. */
+const ORDER_CARD_ESTIMATE_PX = 300;
 
 export function WaiterOrdersTab({ onAddItems }: WaiterOrdersTabProps) {
   const orderProvider = useOrderProvider();
@@ -24,11 +30,11 @@ export function WaiterOrdersTab({ onAddItems }: WaiterOrdersTabProps) {
   // The holder's load never fails: it keeps its own failure for the shell to tell.
   const refresh = useCallback(() => holders.orderProvider.fetchOrders("waiter"), [holders]);
 
-  // The shell has started the poll just before; the tab starts it again and reads once more.
+  // The shell has started the poll just before; the tab shares its first read (or, on its own,
+  // starts the poll).
   useEffect(() => {
-    holders.orderProvider.init("waiter");
-    void refresh();
-  }, [holders, refresh]);
+    void holders.orderProvider.loadAsViewOpens("waiter");
+  }, [holders]);
 
   const status = orderListStatus(orderProvider, l10n.ordersLabel, () => void refresh());
   if (status) return status;
@@ -50,7 +56,12 @@ export function WaiterOrdersTab({ onAddItems }: WaiterOrdersTabProps) {
             )}
           </div>
         ) : (
-          orders.map((order) => <OrderCard key={order.id} order={order} onAddItems={onAddItems} />)
+          <WindowedList
+            items={orders}
+            keyOf={orderKey}
+            estimate={ORDER_CARD_ESTIMATE_PX}
+            render={(order) => <OrderCard order={order} onAddItems={onAddItems} />}
+          />
         )}
       </div>
     </PullToRefresh>

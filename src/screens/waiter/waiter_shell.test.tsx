@@ -47,11 +47,12 @@ describe("the header", () => {
 });
 
 describe("the tabs", () => {
-  it("opening the shell reads the waiter's orders twice, and the Orders tab twice more", async () => {
+  it("opening the shell reads the waiter's orders once, for the poll's start and the Orders tab alike", async () => {
     await open();
     h.show(<WaiterShell />);
     await screen.findByText("1 Tables");
-    await waitFor(() => expect(h.service.requests("GET", "waiter/orders")).toHaveLength(4));
+    await waitFor(() => expect(h.holders.orders.hasLoadedOnce).toBe(true));
+    expect(h.service.requests("GET", "waiter/orders")).toHaveLength(1);
   });
 
   it("the badge counts new orders until Orders is opened; a second tap only refreshes", async () => {
@@ -76,7 +77,7 @@ describe("the tabs", () => {
     await open();
     h.show(<WaiterShell />);
     await screen.findByText("1 Tables");
-    await waitFor(() => expect(h.service.requests("GET", "waiter/orders")).toHaveLength(4));
+    await waitFor(() => expect(h.holders.orders.hasLoadedOnce).toBe(true));
     const tables = () => h.service.requests("GET", "waiter/tables").length;
     const menus = () => h.service.requests("GET", "waiter/menu-by-category").length;
     const [tablesBefore, menusBefore] = [tables(), menus()];

@@ -42,11 +42,8 @@ export function WaiterShell() {
   const shown = useShown();
 
   useOrderErrorSnackBar();
-  // The waiter's orders are read twice at start: once by the poll's start, once directly.
-  useLayoutEffect(() => {
-    holders.orderProvider.init("waiter");
-    void holders.orderProvider.fetchOrders("waiter");
-  }, [holders]);
+  // The poll's start reads the waiter's orders; the orders tab, appearing with it, shares that read.
+  useLayoutEffect(() => holders.orderProvider.init("waiter"), [holders]);
 
   useEffect(() => {
     if (pickedTab === null || !shown.current) return;
