@@ -3,7 +3,15 @@
 // waiter who edits a line the kitchen is cooking, and a kitchen ticket that does not print.
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { PrefKeys } from "../src/platform/preferences";
-import { kitchenDish, ONE_POLL, PHONES, signInAsChef, signInOnScreen, snackBar } from "./staff_steps";
+import {
+  kitchenDish,
+  ONE_POLL,
+  PHONES,
+  signInAsChef,
+  signInOnScreen,
+  snackBar,
+  snackBarText,
+} from "./staff_steps";
 import { resumeService, stopService } from "./stopped_service";
 import {
   addDish,
@@ -137,8 +145,7 @@ test("on a phone that never had a printer, a kitchen ticket that cannot print le
   await addDish(page, "Paneer Tikka");
   await toReview(page);
   await page.getByRole("button", { name: "Place Order" }).click();
-  await expect(snackBar(page)).toHaveText(/^Order #\d+$/);
-  const placed = await snackBar(page).textContent();
+  const placed = await snackBarText(page, /^Order #\d+$/);
   // The ticket has long failed when the bar goes after its four seconds.
   await expect(snackBar(page)).toBeHidden();
   expect((await snackBars()).slice(-1)).toEqual([placed]);

@@ -85,7 +85,8 @@ for (const { name, before, tap, opened = (page: Page) => page.getByRole("dialog"
     const tappedAt = Date.now();
     await tap(page);
     const loading = page.getByRole("dialog", { name: "Loading..." });
-    await expect(loading).toBeVisible({ timeout: 2000 });
+    // It stays until the code comes or the tap gives up, so a busy machine that looks late still sees it.
+    await expect(loading).toBeVisible();
     if (name === "a table card") {
       // The card fades in a moment after the tap; the picture is of it once shown.
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));

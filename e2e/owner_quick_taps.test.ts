@@ -10,7 +10,7 @@ import {
   signInAsOwner,
   snackBar,
 } from "./owner_admin_steps";
-import { PHONES } from "./staff_steps";
+import { PHONES, watchButtonTexts } from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -30,8 +30,8 @@ interface QuickTap {
   call: [method: string, path: string];
   /** Opens the form, fills it, and gives the button that saves it. */
   fill(page: Page): Promise<Locator>;
-  /** What the owner sees once it is saved. */
-  saved(page: Page): Promise<void>;
+  /** What the owner sees once it is saved; `buttonTexts` reads what the save button has shown. */
+  saved(page: Page, buttonTexts: () => Promise<string[]>): Promise<void>;
   /** How many records of it the service holds, when the save makes one. */
   records?(service: StaffService): Promise<number>;
 }
@@ -142,9 +142,8 @@ const QUICK_TAPS: QuickTap[] = [
       await settings.getByRole("textbox", { name: "Restaurant Name" }).fill("Pelu Manoki, Ahmedabad");
       return settings.getByRole("button", { name: "Save Restaurant Name" });
     },
-    saved: async (page) => {
-      await expect(page.getByRole("button", { name: "Save Restaurant Name" })).toHaveText("✓ Save");
-    },
+    // The mark stays two seconds: what counts is that it showed.
+    saved: (_page, buttonTexts) => expect.poll(buttonTexts).toContain("✓ Save"),
   },
 ];
 
@@ -153,10 +152,11 @@ for (const quick of QUICK_TAPS) {
     await signInAsOwner(page);
     const save = await quick.fill(page);
     const sent = countRequests(page, ...quick.call);
+    const buttonTexts = await watchButtonTexts(page, (await save.getAttribute("aria-label")) ?? "");
 
     await fiveClicks(save);
 
-    await quick.saved(page);
+    await quick.saved(page, buttonTexts);
     expect(sent()).toBe(1);
     if (quick.records) expect(await quick.records(await StaffService.signIn(request, PHONES.owner))).toBe(1);
   });

@@ -20,7 +20,7 @@ import {
   signInAsOwner,
   snackBar,
 } from "./owner_admin_steps";
-import { PHONES, retryUntilShown } from "./staff_steps";
+import { PHONES, retryUntilShown, saveAndSeeSaved } from "./staff_steps";
 import { Service } from "./waiter_steps";
 
 test.beforeEach(async ({ request }) => {
@@ -35,19 +35,16 @@ test("a new name, UPI ID and GST mode are saved, kept on the device, and shown o
   const settings = await openSettings(page);
 
   await settings.getByRole("textbox", { name: "Restaurant Name" }).fill("Pelu Manoki, Ahmedabad");
-  await settings.getByRole("button", { name: "Save Restaurant Name" }).click();
-  await expect(settings.getByRole("button", { name: "Save Restaurant Name" })).toHaveText("✓ Save");
+  await saveAndSeeSaved(page, "Save Restaurant Name");
 
   await settings.getByRole("textbox", { name: "UPI Payment ID" }).fill("pelu@okaxis");
-  await settings.getByRole("button", { name: "Save UPI Payment ID" }).click();
-  await expect(settings.getByRole("button", { name: "Save UPI Payment ID" })).toHaveText("✓ Save");
+  await saveAndSeeSaved(page, "Save UPI Payment ID");
 
   const gstMode = settings.getByRole("switch", { name: "GST Mode" });
   await expect(gstMode).toHaveAttribute("aria-checked", "false");
   await gstMode.click();
   await expect(settings.getByText("Included (prices include tax)")).toBeVisible();
-  await settings.getByRole("button", { name: "Save GST Settings" }).click();
-  await expect(settings.getByRole("button", { name: "Save GST Settings" })).toHaveText("✓ Save");
+  await saveAndSeeSaved(page, "Save GST Settings");
 
   const stored = await page.evaluate(
     (keys) => keys.map((key) => JSON.parse(localStorage.getItem(key) ?? "null")?.v ?? null),
@@ -138,8 +135,7 @@ test("a UPI ID that breaks the rule is told at once and never sent; an empty nam
   await expect(settings.getByText("No spaces allowed")).toBeVisible();
 
   // The GST card still saves, with the UPI ID the service already holds.
-  await settings.getByRole("button", { name: "Save GST Settings" }).click();
-  await expect(settings.getByRole("button", { name: "Save GST Settings" })).toHaveText("✓ Save");
+  await saveAndSeeSaved(page, "Save GST Settings");
   expect(updates()).toBe(1);
   const owner = await StaffService.signIn(request, PHONES.owner);
   const details = await owner.get<{ data: { branch: { upi_id: string } } }>("owner/restaurant/details");
@@ -194,8 +190,7 @@ test("a UPI ID pasted from another app is saved without its hidden marks, one no
   // Copying from another app adds a left-to-right mark and a zero-width space.
   await upi.fill("\u200Epelu\u200B@okaxis");
   await expect(upi).toHaveValue("pelu@okaxis");
-  await settings.getByRole("button", { name: "Save UPI Payment ID" }).click();
-  await expect(settings.getByRole("button", { name: "Save UPI Payment ID" })).toHaveText("✓ Save");
+  await saveAndSeeSaved(page, "Save UPI Payment ID");
   expect((await branch()).upi_id).toBe("pelu@okaxis");
 
   const gst = settings.getByRole("textbox", { name: "GST Number (optional)" });

@@ -7,7 +7,15 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { paymentDialog } from "./cashier_steps";
 import { BILL_PRINTER, expectPrints, installPrinters, KITCHEN_PRINTER, printedOn } from "./printer_steps";
-import { PHONES, resetRestaurant, SHOTS, serviceToken, signInOnScreen, snackBar } from "./staff_steps";
+import {
+  PHONES,
+  resetRestaurant,
+  SHOTS,
+  serviceToken,
+  signInOnScreen,
+  snackBar,
+  snackBarText,
+} from "./staff_steps";
 
 test.beforeEach(async ({ request }) => {
   await resetRestaurant(request);
@@ -303,8 +311,7 @@ test("with the chef panel off, a parcel the cashier places or extends prints its
   await page.getByRole("button", { name: "Add one Paneer Tikka", exact: true }).click();
   await page.getByRole("button", { name: "View Cart" }).click();
   await page.getByRole("button", { name: "Place Order" }).click();
-  await expect(snackBar(page)).toHaveText(/^Parcel Order #\d+$/);
-  const number = Number((await snackBar(page).textContent())?.replace(/\D/g, ""));
+  const number = Number((await snackBarText(page, /^Parcel Order #\d+$/)).replace(/\D/g, ""));
   const [ticket] = await expectPrints(page, BILL_PRINTER, 1);
   expect(ticket).toEqual(
     expect.arrayContaining([

@@ -40,6 +40,34 @@ export async function retryUntilShown(retry: Locator, shown: Locator): Promise<v
   }).toPass({ timeout: ONE_POLL });
 }
 
+/**
+ * Notes every text the button named `label` shows from now on, and gives what reads them: for a
+ * mark the app shows only for a moment ("✓ Save" for two seconds), which a busy machine may look
+ * for after it has gone. The page is watched as a whole, so a button drawn anew is followed too.
+ */
+export async function watchButtonTexts(page: Page, label: string): Promise<() => Promise<string[]>> {
+  type Watched = Window & { pmButtonTexts?: Record<string, string[]> };
+  await page.evaluate((name) => {
+    const watched = window as Watched;
+    const texts: string[] = [];
+    watched.pmButtonTexts = { ...watched.pmButtonTexts, [name]: texts };
+    const note = () => {
+      const text = document.querySelector(`button[aria-label="${CSS.escape(name)}"]`)?.textContent ?? null;
+      if (text !== null && texts.at(-1) !== text) texts.push(text);
+    };
+    note();
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+  }, label);
+  return () => page.evaluate((name) => (window as Watched).pmButtonTexts?.[name] ?? [], label);
+}
+
+/** Taps the save button named `label` and waits until it has shown "✓ Save", however briefly. */
+export async function saveAndSeeSaved(page: Page, label: string): Promise<void> {
+  const texts = await watchButtonTexts(page, label);
+  await page.getByRole("button", { name: label }).click();
+  await expect.poll(texts).toContain("✓ Save");
+}
+
 /** A picture of the page kept as a test artefact, once the fonts have loaded so the text is drawn. */
 export async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
