@@ -1,18 +1,8 @@
 // The cashier's menu as the service groups it: categories, each with its dishes. Identifiers and
 // prices are read leniently (a number or its text), names by their text form.
 
-import {
-  definedOnly,
-  type FieldsOf,
-  firstPresentList,
-  isJsonObject,
-  optionalText,
-  requireObject,
-  textForm,
-  toInteger,
-  toOptionalAmount,
-  valueAt,
-} from "./json_read";
+import { definedOnly, type FieldsOf, isJsonObject, requireObject, textForm, valueAt } from "./json_read";
+import { firstPresentList, optionalText, toInteger, toOptionalAmount } from "./json_read_extra";
 
 /** One dish of a cashier menu category. */
 export class CashierMenuItem {

@@ -1,20 +1,22 @@
 import { describe, expect, it } from "vitest";
 import {
   definedOnly,
+  JsonTypeError,
+  parseDecimalInteger,
+  readInteger,
+  readText,
+  textForm,
+} from "./json_read";
+import {
   findList,
   firstPresentList,
   isPresent,
-  JsonTypeError,
-  parseDecimalInteger,
   parseDecimalNumber,
   parseIsoDateTime,
-  readInteger,
   readObjectList,
-  readText,
-  textForm,
   toInteger,
   toTruncatedInteger,
-} from "./json_read";
+} from "./json_read_extra";
 
 describe("numbers written as text", () => {
   it.each([

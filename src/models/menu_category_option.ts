@@ -1,14 +1,8 @@
 // The menu categories as the owner's menu tab knows them: those the service lists, then those that
 // only dishes name. The service's reply is walked leniently, whatever wrapper it comes in.
 
-import {
-  isJsonObject,
-  type JsonObject,
-  parseDecimalInteger,
-  textForm,
-  toTruncatedInteger,
-  valueAt,
-} from "./json_read";
+import { isJsonObject, type JsonObject, parseDecimalInteger, textForm, valueAt } from "./json_read";
+import { toTruncatedInteger } from "./json_read_extra";
 import type { MenuItemModel } from "./menu_item_model";
 
 export interface CategoryOption {

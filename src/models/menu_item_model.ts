@@ -6,13 +6,12 @@ import {
   isJsonObject,
   type JsonObject,
   nested,
-  parseDecimalNumber,
   readText,
   requireObject,
   textForm,
-  toInteger,
   valueAt,
 } from "./json_read";
+import { parseDecimalNumber, toInteger } from "./json_read_extra";
 
 export interface MenuItemFields {
   id: string;

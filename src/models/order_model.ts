@@ -8,20 +8,22 @@ import {
   isJsonObject,
   type JsonObject,
   nested,
-  parseIsoDateTime,
-  readAmount,
   readBoolean,
-  readFirst,
   readNumber,
-  readObjectList,
   readText,
-  readTruncatedInteger,
   requireObject,
   textForm,
-  toAmount,
-  toOptionalAmount,
   valueAt,
 } from "./json_read";
+import {
+  parseIsoDateTime,
+  readAmount,
+  readFirst,
+  readObjectList,
+  readTruncatedInteger,
+  toAmount,
+  toOptionalAmount,
+} from "./json_read_extra";
 
 /** The GST split of one bill. */
 export class GstBreakdown {

@@ -1,17 +1,8 @@
 // The owner's administration of dining tables and table categories. These replies are read
 // leniently: a value of an unexpected type gives the field's default, never a failure.
 
-import {
-  definedOnly,
-  type FieldsOf,
-  isJsonObject,
-  type JsonObject,
-  optionalText,
-  parseIsoDateTime,
-  textForm,
-  toTruncatedInteger,
-  valueAt,
-} from "./json_read";
+import { definedOnly, type FieldsOf, isJsonObject, type JsonObject, textForm, valueAt } from "./json_read";
+import { optionalText, parseIsoDateTime, toTruncatedInteger } from "./json_read_extra";
 
 function toBool(value: unknown): boolean {
   if (typeof value === "boolean") return value;

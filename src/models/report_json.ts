@@ -1,14 +1,8 @@
 // Reading the owner's report replies. The service names one figure in several ways ("total_sales",
 // "total", "sales"), so every screen that shows a figure reads the same list of keys, and reads a
 // number or numeric text alike; any other value counts as 0, so a figure never shows as "NaN".
-import {
-  isJsonObject,
-  type JsonObject,
-  parseDecimalInteger,
-  parseDecimalNumber,
-  textForm,
-  valueAt,
-} from "./json_read";
+import { isJsonObject, type JsonObject, parseDecimalInteger, textForm, valueAt } from "./json_read";
+import { parseDecimalNumber } from "./json_read_extra";
 
 /** The keys each report figure may come under, in the order they are tried. */
 export const ReportKeys = {

@@ -1,12 +1,6 @@
 // A table's running order as the owner's table detail shows it.
-import {
-  isJsonObject,
-  type JsonObject,
-  parseDecimalNumber,
-  readTruncatedInteger,
-  textForm,
-  valueAt,
-} from "./json_read";
+import { isJsonObject, type JsonObject, textForm, valueAt } from "./json_read";
+import { parseDecimalNumber, readTruncatedInteger } from "./json_read_extra";
 
 const objectAt = (json: JsonObject, key: string): JsonObject => {
   const value = valueAt(json, key);

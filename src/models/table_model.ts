@@ -1,16 +1,8 @@
 // A dining table as the waiter's grid and the owner's live tables show it. The service names
 // the same facts in many ways, so every field tries its keys in a fixed order.
 
-import {
-  firstPresent,
-  firstPresentKey,
-  isJsonObject,
-  isPresent,
-  type JsonObject,
-  requireObject,
-  textForm,
-  valueAt,
-} from "./json_read";
+import { isJsonObject, type JsonObject, requireObject, textForm, valueAt } from "./json_read";
+import { firstPresent, firstPresentKey, isPresent } from "./json_read_extra";
 
 export interface TableFields {
   id: string;

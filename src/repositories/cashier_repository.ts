@@ -3,16 +3,8 @@ import { callApi } from "../core/api_exception";
 import { CREATING, type HttpClient } from "../core/http_client";
 import { type OrderItemMap, orderLinesOf } from "../models/cart_item";
 import { CashierMenuCategory } from "../models/cashier_menu";
-import {
-  convertEach,
-  findList,
-  isJsonObject,
-  isPresent,
-  type JsonObject,
-  readArray,
-  readObject,
-  valueAt,
-} from "../models/json_read";
+import { isJsonObject, type JsonObject, readObject, valueAt } from "../models/json_read";
+import { convertEach, findList, isPresent, readArray } from "../models/json_read_extra";
 import { OrderModel } from "../models/order_model";
 
 /** The payment history: the paid orders and the service's totals (possibly an empty object). */

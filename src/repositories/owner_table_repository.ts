@@ -1,7 +1,8 @@
 import { ApiEndpoints } from "../core/api_endpoints";
 import { callApi } from "../core/api_exception";
 import { CREATING, type HttpClient } from "../core/http_client";
-import { firstPresentList, isJsonObject } from "../models/json_read";
+import { isJsonObject } from "../models/json_read";
+import { firstPresentList } from "../models/json_read_extra";
 import {
   OwnerTableCategory,
   OwnerTableDeleteResponse,

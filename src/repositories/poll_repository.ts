@@ -1,6 +1,6 @@
 import { asApiFailure } from "../core/api_exception";
 import { type HttpClient, isHttpFailure } from "../core/http_client";
-import { convertEach, requireList } from "../models/json_read";
+import { convertEach, requireList } from "../models/json_read_extra";
 import { OrderModel } from "../models/order_model";
 
 /** Waits the given milliseconds; tests hand in their own. */

@@ -5,17 +5,8 @@ import { ApiEndpoints } from "../core/api_endpoints";
 import { callApi } from "../core/api_exception";
 import { CREATING, type HttpClient, isHttpFailure } from "../core/http_client";
 import { type OrderItemMap, orderLinesOf } from "../models/cart_item";
-import {
-  convertEach,
-  findList,
-  isJsonObject,
-  isPresent,
-  type JsonObject,
-  parseDecimalInteger,
-  requireList,
-  textForm,
-  valueAt,
-} from "../models/json_read";
+import { isJsonObject, type JsonObject, parseDecimalInteger, textForm, valueAt } from "../models/json_read";
+import { convertEach, findList, isPresent, requireList } from "../models/json_read_extra";
 import { MenuItemModel } from "../models/menu_item_model";
 import { OrderModel } from "../models/order_model";
 import { TableModel } from "../models/table_model";

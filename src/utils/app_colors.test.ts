@@ -2,17 +2,16 @@ import { describe, expect, it } from "vitest";
 import {
   AppColors,
   accentColors,
-  contrastRatio,
   fillColors,
   type InkColors,
   inkColors,
   inkHues,
-  mixColors,
   neutralColors,
   statusColors,
   themeColors,
   withOpacity,
 } from "./app_colors";
+import { contrastRatio, mixColors } from "./color_shades";
 
 describe("the neutral colours of a screen", () => {
   it("follow the brightness of the theme in force", () => {

@@ -73,73 +73,21 @@ export const timerColors = {
   late: "#EF4444",
 } as const satisfies Record<string, CssColor>;
 
-/** WCAG's contrast ratio of two opaque colours, 1 to 21. */
-export function contrastRatio(a: CssColor, b: CssColor): number {
-  const [la, lb] = [relativeLuminance(a), relativeLuminance(b)];
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
-}
-
-function channels(color: CssColor): [number, number, number] {
-  return [1, 3, 5].map((i) => Number.parseInt(color.slice(i, i + 2), 16)) as [number, number, number];
-}
-
-function relativeLuminance(color: CssColor): number {
-  const [r, g, b] = channels(color).map((v) => {
-    const c = v / 255;
+/** WCAG's relative luminance of an opaque colour, 0 (black) to 1 (white). */
+export function relativeLuminance(color: CssColor): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = Number.parseInt(color.slice(i, i + 2), 16) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   }) as [number, number, number];
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-/** `color` keeping `keep` (0 to 1) of itself against `other`, as CSS color-mix in sRGB mixes. */
-export function mixColors(color: CssColor, other: CssColor, keep: number): CssColor {
-  const [a, b] = [channels(color), channels(other)];
-  const mixed = a.map((v, i) => Math.round(v * keep + (b[i] ?? 0) * (1 - keep)));
-  return `#${mixed.map((v) => v.toString(16).padStart(2, "0").toUpperCase()).join("")}` as CssColor;
-}
-
-/** Small text reads at 4.5:1 (WCAG AA). */
-const READABLE = 4.5;
-
-/** The first shade of `color` toward `toward`, in steps of 1 %, that reads at 4.5:1 against every one of `others`. */
-function readableShade(color: CssColor, toward: CssColor, others: CssColor[]): CssColor {
-  for (let keep = 100; keep >= 0; keep--) {
-    const shade = mixColors(color, toward, keep / 100);
-    if (others.every((other) => contrastRatio(shade, other) >= READABLE)) return shade;
-  }
-  return toward;
-}
-
 /**
- * A hue as small text on a theme: the hue itself where it reads at 4.5:1 on the screen, on cards,
- * on raised fields and on a pale tint of itself (pills and chips lie on one), else the nearest
- * darker shade of it on the light theme, or lighter one on the dark theme, that does.
+ * Text and icons on a fill of the caller's accent: near-black on a light accent (amber), white on
+ * a dark one (navy), so a filled button reads in either area.
  */
-export function inkOf(color: CssColor, brightness: Brightness): CssColor {
-  const n = neutralColors[brightness];
-  const plain = [n.cBg, n.cCard, n.cElevated];
-  const tinted = plain.map((ground) => mixColors(color, ground, 0.2));
-  return readableShade(color, brightness === "light" ? "#000000" : "#FFFFFF", [...plain, ...tinted]);
-}
-
-const inkCssCache = new Map<CssColor, string>();
-
-/**
- * A hue as words in a style, in either theme: its shade for each, chosen by the colour scheme in
- * force where it is drawn (CSS light-dark), so a view need not know the theme.
- */
-export function inkCss(color: CssColor): string {
-  let css = inkCssCache.get(color);
-  if (css === undefined) {
-    css = `light-dark(${inkOf(color, "light")}, ${inkOf(color, "dark")})`;
-    inkCssCache.set(color, css);
-  }
-  return css;
-}
-
-/** A hue as the ground of white words: the hue itself, or the nearest darker shade that carries them. */
-export function fillOf(color: CssColor): CssColor {
-  return readableShade(color, "#000000", ["#FFFFFF"]);
+export function textOnAccent(accent: CssColor): CssColor {
+  return relativeLuminance(accent) > 0.35 ? "#0D0D0D" : "#FFFFFF";
 }
 
 /** The hues that stand as words somewhere, each as text on either theme. */
@@ -156,23 +104,39 @@ export const inkHues = {
 
 export type InkColors = Readonly<Record<keyof typeof inkHues | "muted", CssColor>>;
 
-function inksOf(brightness: Brightness): InkColors {
-  const inks = Object.fromEntries(
-    Object.entries(inkHues).map(([name, hue]) => [name, inkOf(hue, brightness)]),
-  ) as Record<keyof typeof inkHues, CssColor>;
-  return { ...inks, muted: inkOf(neutralColors[brightness].cTextMuted, brightness) };
-}
+// The shades below are fixed values rather than worked out at load, so the start-up carries no
+// shade calculation; color_shades.ts holds it, and its test keeps these equal to what it gives.
 
 /** Every hue as readable words, per theme; the hues themselves stay for bars, edges and icons. */
 export const inkColors: Readonly<Record<Brightness, InkColors>> = {
-  light: inksOf("light"),
-  dark: inksOf("dark"),
+  light: {
+    amber: "#895D14",
+    green: "#147437",
+    orange: "#9F4A0E",
+    red: "#AE3232",
+    blue: "#2B5FB4",
+    purple: "#7034D5",
+    navy: "#1E3A8A",
+    indigo: "#312E81",
+    muted: "#696057",
+  },
+  dark: {
+    amber: "#F5A623",
+    green: "#22C55E",
+    orange: "#F97A22",
+    red: "#F36D6D",
+    blue: "#609AF8",
+    purple: "#A77BF3",
+    navy: "#7A8BBA",
+    indigo: "#8886B6",
+    muted: "#99948E",
+  },
 };
 
 /** The red and the green as grounds of white words (danger buttons, error and success bars). */
 export const fillColors = {
-  red: fillOf(statusColors.cancelled),
-  green: fillOf(statusColors.ready),
+  red: "#D73D3D",
+  green: "#178841",
 } as const satisfies Record<string, CssColor>;
 
 /** The colours of the app's two themes. */

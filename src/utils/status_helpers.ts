@@ -1,7 +1,10 @@
 // Order statuses, roles and elapsed-time badges as words and colours.
 
-import { type CssColor, roleColors, statusColors, timerColors } from "./app_colors";
+import { type CssColor, statusColors, timerColors } from "./app_colors";
 import { ORDER_STATUSES, type OrderStatus, UNKNOWN_ORDER_STATUS } from "./constants";
+
+// The role words live apart, so the sign-in screen's role list does not bring the order helpers.
+export { capitalizeFirst, roleColor } from "./role_words";
 
 const knownStatuses: ReadonlySet<string> = new Set(ORDER_STATUSES);
 
@@ -31,30 +34,6 @@ export function statusColor(status: string): CssColor {
     default:
       return statusColors.unknown;
   }
-}
-
-/** The colour of a role, compared exactly ("Owner" gets the blue-grey). */
-export function roleColor(role: string): CssColor {
-  switch (role) {
-    case "waiter":
-      return roleColors.waiter;
-    case "chef":
-    case "cashier":
-      return roleColors.chefAndCashier;
-    case "manager":
-    case "owner":
-      return roleColors.ownerAndManager;
-    default:
-      return roleColors.unknown;
-  }
-}
-
-/** "waiter" gives "Waiter"; the rest of the text is left as it is. */
-export function capitalizeFirst(text: string): string {
-  const first = text.codePointAt(0);
-  if (first === undefined) return text;
-  const firstChar = String.fromCodePoint(first);
-  return firstChar.toUpperCase() + text.slice(firstChar.length);
 }
 
 // Whole minutes from `since` to now, cut toward zero; a date that is no date counts as now.

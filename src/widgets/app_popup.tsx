@@ -1,11 +1,10 @@
 // The app's own modal pop-up and the standard parts its content is built from.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { useStartUpTexts } from "../l10n/l10n_context";
-import { type CssColor, fillColors } from "../utils/app_colors";
+import { type CssColor, fillColors, textOnAccent } from "../utils/app_colors";
 import { Icon, type IconName } from "./icon";
 import { useAppPopup } from "./popup_context";
 import { type AppPopupHandle, type AppPopupOptions, popupStack } from "./popup_stack";
-import { textOnAccent } from "./quantity_controls";
 import { usePopupTitle } from "./use_popup_title";
 import { colorVars, widgetColors } from "./widget_colors";
 import "./app_popup.css";

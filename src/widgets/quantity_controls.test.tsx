@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { accentColors } from "../utils/app_colors";
-import { QuantityControls, textOnAccent } from "./quantity_controls";
+import { accentColors, textOnAccent } from "../utils/app_colors";
+import { QuantityControls } from "./quantity_controls";
 import { widgetColors } from "./widget_colors";
 
 const minus = () => screen.getByRole("button", { name: "Remove one Dal Fry" });

@@ -1,21 +1,9 @@
 // The minus / count / plus control of a quantity, shared by the menu rows and the cart lines.
-import { type CssColor, inkCss } from "../utils/app_colors";
+import type { CssColor } from "../utils/app_colors";
+import { inkCss } from "../utils/color_shades";
 import { Icon, type IconName } from "./icon";
-import { colorVars, widgetColors } from "./widget_colors";
+import { colorVars } from "./widget_colors";
 import "./quantity_controls.css";
-
-/**
- * Text and icons on a fill of the caller's accent: near-black on a light accent (amber), white on
- * a dark one (navy), so a filled button reads in either area.
- */
-export function textOnAccent(accent: CssColor): CssColor {
-  const channel = (at: number) => {
-    const value = Number.parseInt(accent.slice(at, at + 2), 16) / 255;
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-  return luminance > 0.35 ? widgetColors.nearBlack : widgetColors.white;
-}
 
 export interface QuantityControlsProps {
   readonly quantity: number;

@@ -2,7 +2,7 @@
 // role switch list a phone's records alike.
 import type { UserModel } from "../models/user_model";
 import { statusColors } from "../utils/app_colors";
-import { capitalizeFirst, roleColor } from "../utils/status_helpers";
+import { capitalizeFirst, roleColor } from "../utils/role_words";
 import { Icon } from "./icon";
 import { colorVars } from "./widget_colors";
 import "./role_record_row.css";

@@ -4,7 +4,7 @@ import { useCallback, useState } from "react";
 import { useCashierDataProvider, useHolders, useOrderProvider } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
-import { inkCss } from "../../utils/app_colors";
+import { inkCss } from "../../utils/color_shades";
 import { DATE_PATTERNS } from "../../utils/constants";
 import { formatCurrency, formatDateTime } from "../../utils/formatters";
 import { statusColor } from "../../utils/status_helpers";

@@ -1,13 +1,8 @@
 // The day's report as a short text for WhatsApp, and the rule of its automatic sending: once a
 // day, in the minute of the set time.
 
-import {
-  type JsonObject,
-  parseDecimalInteger,
-  parseIsoDateTime,
-  textForm,
-  valueAt,
-} from "../../models/json_read";
+import { type JsonObject, parseDecimalInteger, textForm, valueAt } from "../../models/json_read";
+import { parseIsoDateTime } from "../../models/json_read_extra";
 import type { OrderModel } from "../../models/order_model";
 import { asMap, asObjectList, numberOf, ReportKeys } from "../../models/report_json";
 import { DATE_PATTERNS } from "../../utils/constants";

@@ -1,6 +1,7 @@
 // What the owner's live board shows of the floor: the day's four counters (the service's figures
 // where it sends them, else counted from the polled orders and the tables) and each table's state.
-import { type JsonObject, parseDecimalInteger, parseDecimalNumber, valueAt } from "../../models/json_read";
+import { type JsonObject, parseDecimalInteger, valueAt } from "../../models/json_read";
+import { parseDecimalNumber } from "../../models/json_read_extra";
 import type { OrderModel } from "../../models/order_model";
 import type { TableModel } from "../../models/table_model";
 

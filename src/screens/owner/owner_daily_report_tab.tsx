@@ -13,7 +13,7 @@ import { asMap } from "../../models/report_json";
 import { FileOpener } from "../../platform/file_opener";
 import { Launcher } from "../../platform/launcher";
 import { Preferences, PrefKeys } from "../../platform/preferences";
-import { inkCss } from "../../utils/app_colors";
+import { inkCss } from "../../utils/color_shades";
 import { DATE_PATTERNS } from "../../utils/constants";
 import { formatCurrency, formatDateTime } from "../../utils/formatters";
 import { AmberSpinner } from "../../widgets/amber_spinner";

@@ -2,7 +2,8 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { failureText } from "../../core/api_exception";
 import { useL10n } from "../../l10n/l10n_context";
-import { parseDecimalInteger, parseDecimalNumber } from "../../models/json_read";
+import { parseDecimalInteger } from "../../models/json_read";
+import { parseDecimalNumber } from "../../models/json_read_extra";
 import type { CategoryOption } from "../../models/menu_category_option";
 import type { MenuItemModel } from "../../models/menu_item_model";
 import type { DishBody, OwnerMenuRepository } from "../../repositories/owner_menu_repository";

@@ -1,7 +1,7 @@
 // The Items sub-tab: one card per dish with its price, category, description and availability.
 import { useL10n } from "../../l10n/l10n_context";
 import type { MenuItemModel } from "../../models/menu_item_model";
-import { inkCss } from "../../utils/app_colors";
+import { inkCss } from "../../utils/color_shades";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { distinctKeys } from "../../widgets/distinct_keys";
 import { colorVars } from "../../widgets/widget_colors";

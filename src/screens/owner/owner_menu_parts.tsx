@@ -2,7 +2,7 @@
 // pop-up card around a form.
 import { type ReactNode, useId } from "react";
 import { useL10n } from "../../l10n/l10n_context";
-import { inkCss } from "../../utils/app_colors";
+import { inkCss } from "../../utils/color_shades";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppPopupActions, AppPopupCard, AppPopupHeader } from "../../widgets/app_popup";
 import { Icon, type IconName } from "../../widgets/icon";

@@ -1,6 +1,6 @@
 // What the owner's menu forms accept, and the texts their failures show.
 
-import { parseDecimalNumber } from "../../models/json_read";
+import { parseDecimalNumber } from "../../models/json_read_extra";
 
 const ITEM_NAME = /^[A-Za-z0-9][A-Za-z0-9\s.'&()-]{1,59}$/;
 const PRICE = /^\d+(\.\d{1,2})?$/;

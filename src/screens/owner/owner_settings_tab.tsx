@@ -12,7 +12,7 @@ import { useL10n } from "../../l10n/l10n_context";
 import { normalizeAutoTrigger, type UpiIdProblem } from "../../models/restaurant_details";
 import { Launcher, makerSitePage } from "../../platform/launcher";
 import { Preferences, PrefKeys } from "../../platform/preferences";
-import { inkCss } from "../../utils/app_colors";
+import { inkCss } from "../../utils/color_shades";
 import { pushAppPage } from "../../widgets/app_page";
 import { AppSnackBar } from "../../widgets/app_snack_bar";
 import { Icon } from "../../widgets/icon";

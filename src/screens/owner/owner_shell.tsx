@@ -7,7 +7,7 @@ import { useHolders } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/l10n_context";
-import { inkCss } from "../../utils/app_colors";
+import { inkCss } from "../../utils/color_shades";
 import { AppBackground } from "../../widgets/app_background";
 import { pushAppPage } from "../../widgets/app_page";
 import { Icon, type IconName } from "../../widgets/icon";

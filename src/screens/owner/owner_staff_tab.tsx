@@ -8,7 +8,7 @@ import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
 import { extractEmailFromPayload, type StaffMember, type StaffRole } from "../../models/staff_member";
 import { OwnerStaffRepository } from "../../repositories/owner_staff_repository";
-import { inkCss } from "../../utils/app_colors";
+import { inkCss } from "../../utils/color_shades";
 import { roleColor } from "../../utils/status_helpers";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { AppSnackBar } from "../../widgets/app_snack_bar";

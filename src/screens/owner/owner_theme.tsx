@@ -2,7 +2,8 @@
 // so the shell and every page pushed from it (settings, forms) wear the same look: wrap a page in
 // `OwnerTheme`, or give a root element `ownerThemeClass` and `ownerThemeStyle`.
 import type { CSSProperties, ReactNode } from "react";
-import { accentColors, inkCss, roleColors, statusColors, withOpacity } from "../../utils/app_colors";
+import { accentColors, roleColors, statusColors, withOpacity } from "../../utils/app_colors";
+import { inkCss } from "../../utils/color_shades";
 import { type AppPopupHandle, type AppPopupOptions, showAppPopup } from "../../widgets/app_popup";
 import { colorVars, widgetColors } from "../../widgets/widget_colors";
 import "./owner_theme.css";

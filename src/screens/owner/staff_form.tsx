@@ -5,7 +5,7 @@ import { toUserMessage } from "../../core/api_exception";
 import { useL10n } from "../../l10n/l10n_context";
 import { STAFF_ROLES, type StaffMember, type StaffRole } from "../../models/staff_member";
 import type { OwnerStaffRepository } from "../../repositories/owner_staff_repository";
-import { inkCss } from "../../utils/app_colors";
+import { inkCss } from "../../utils/color_shades";
 import { roleColor } from "../../utils/status_helpers";
 import { AppPopupActions, AppPopupCard, AppPopupHeader, appPopupCloseButton } from "../../widgets/app_popup";
 import { Icon, type IconName } from "../../widgets/icon";

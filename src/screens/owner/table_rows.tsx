@@ -1,7 +1,7 @@
 // The rows of the owner's table and table-category lists, and the actions a long press on one offers.
 import { useL10n } from "../../l10n/l10n_context";
 import type { OwnerTableCategory, OwnerTableModel } from "../../models/owner_table_models";
-import { inkCss } from "../../utils/app_colors";
+import { inkCss } from "../../utils/color_shades";
 import {
   AppPopupActionTile,
   AppPopupCard,
