@@ -46,8 +46,9 @@ describe("opening the kitchen", () => {
     harness.kitchen.orders = ordersWith([3]);
     show();
     expect(await screen.findByRole("article", { name: "Order #3" })).toBeInTheDocument();
-    // One load from the poll's start and one from the queue itself.
-    await waitFor(() => expect(harness.polls()).toHaveLength(2));
+    // The poll's start and the queue share one load.
+    await waitFor(() => expect(harness.orders().hasLoadedOnce).toBe(true));
+    expect(harness.polls()).toHaveLength(1);
     expect(screen.getByRole("heading", { name: "Pelu Manoki" })).toBeInTheDocument();
     expect(screen.getByText("Chef - Orders")).toBeInTheDocument();
     expect(queueTab()).toHaveAttribute("aria-current", "page");
@@ -133,21 +134,24 @@ describe("the new-order badge", () => {
     await newOrdersArrive([2, 3]);
     expect(badge()).toHaveTextContent("2");
 
-    await waitFor(() => expect(harness.polls()).toHaveLength(3));
+    // Counted from what has been asked so far: the 5-second timer may add a poll of its own at any time.
+    let asked = harness.polls().length;
     await userEvent.click(queueTab());
-    await waitFor(() => expect(harness.polls()).toHaveLength(4));
+    await waitFor(() => expect(harness.polls().length).toBeGreaterThan(asked));
     expect(badge()).toHaveTextContent("2");
 
     await userEvent.click(profileTab());
     expect(screen.getByText("Chef - Profile")).toBeInTheDocument();
     expect(badge()).toHaveTextContent("2");
     // Selecting the profile while it is shown does nothing.
+    asked = harness.polls().length;
     await userEvent.click(profileTab());
-    expect(harness.polls()).toHaveLength(4);
+    expect(harness.polls()).toHaveLength(asked);
 
+    asked = harness.polls().length;
     await userEvent.click(queueTab());
     expect(badge()).toBeNull();
-    await waitFor(() => expect(harness.polls()).toHaveLength(5));
+    await waitFor(() => expect(harness.polls().length).toBeGreaterThan(asked));
     // The queue kept its cards while the profile was shown.
     expect(screen.getByRole("article", { name: "Order #3" })).toBeVisible();
   });
