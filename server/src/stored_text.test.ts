@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { storedTextProblem } from "./stored_text";
-import { serviceForEachTest } from "./testing";
+import { aNewMember, serviceForEachTest } from "./testing";
 
 describe("the stored-text rule", () => {
   it.each([
@@ -32,15 +32,6 @@ describe("every stored text on the service", () => {
     category_id: 1,
     description: "",
     is_available: true,
-    ...fields,
-  });
-  const aMember = (fields: Record<string, unknown>) => ({
-    name: "Meera Nair",
-    phone: "9876543210",
-    role: "waiter",
-    password: "secret12",
-    password_confirmation: "secret12",
-    email: "meera@annapurna.example",
     ...fields,
   });
 
@@ -84,7 +75,7 @@ describe("every stored text on the service", () => {
     [
       "an e-mail with a NUL",
       "owner/staff/add",
-      aMember({ email: "meera@annapurna.example\u0000" }),
+      aNewMember({ email: "meera@annapurna.example\u0000" }),
       "Email must not hold control characters.",
     ],
   ])("refuses %s with 422", async (_name, path, body, message) => {

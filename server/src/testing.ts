@@ -180,3 +180,14 @@ export function refusalOf(read: () => unknown): {
   }
   throw new Error("the read passed");
 }
+
+/** The body of a staff add that the service accepts, with `fields` over it. */
+export const aNewMember = (fields: Record<string, unknown> = {}) => ({
+  name: "Meera Nair",
+  phone: "9876543210",
+  role: "waiter",
+  password: "secret12",
+  password_confirmation: "secret12",
+  email: "meera@annapurna.example",
+  ...fields,
+});

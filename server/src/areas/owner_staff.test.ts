@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { verifyPassword } from "../passwords";
-import { serviceForEachTest, signIn } from "../testing";
+import { aNewMember, serviceForEachTest, signIn } from "../testing";
 import {
   CANNOT_DELETE_SELF,
   EMAIL_INVALID,
@@ -16,16 +16,6 @@ import {
 
 const service = serviceForEachTest(["owner", "manager", "waiter"]);
 const asOwner = service.as("owner");
-
-const aNewMember = (fields: Record<string, unknown> = {}) => ({
-  name: "Meera Nair",
-  phone: "9876543210",
-  role: "waiter",
-  password: "secret12",
-  password_confirmation: "secret12",
-  email: "meera@annapurna.example",
-  ...fields,
-});
 
 // Seeded: the owner is record 1, the manager 7; Neha Joshi (9000000005) holds records 5 and 6.
 const OWNER = 1;
