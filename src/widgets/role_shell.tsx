@@ -1,7 +1,7 @@
 // The frame of every role's home: an app bar with the area's tile, the app's title and a subtitle
 // naming the role and the current tab (a long press on it switches role), the rule under it, one
 // pane per tab with only the current one shown, and a bottom bar. The shell keeps the current tab
-// and says what a tap does; this frame only draws and reports.
+// and says what a tap does; the frame tells it of each tap, and of a picked tab once it is drawn.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useHolder } from "../app/use_holder";
 import type { ChangeNotifier } from "../providers/change_notifier";
