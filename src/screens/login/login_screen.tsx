@@ -11,21 +11,21 @@ import {
   useRef,
   useState,
 } from "react";
-import { useHolders, useSettingsProvider } from "../app/holders";
-import { failureText } from "../core/api_exception";
-import { NavigationService } from "../core/navigation_service";
-import { languageChoices } from "../l10n/app_localizations";
-import { useL10nLocale, useStartUpTexts } from "../l10n/l10n_context";
-import type { UserModel } from "../models/user_model";
-import { accentColors, fillColors, statusColors, themeColors, withOpacity } from "../utils/app_colors";
-import { limitDigits, limitPhoneDigits } from "../utils/phone_digits";
-import { AmberSpinner } from "../widgets/amber_spinner";
-import { AppPopupCard, AppPopupHeader, appPopupCloseButton, showAppPopup } from "../widgets/app_popup";
-import { Icon, type IconName } from "../widgets/icon";
-import { ROLE_RECORD_LIST_CLASS, RoleRecordRow } from "../widgets/role_record_row";
-import { SNACK_BAR_DISPLAY_MS } from "../widgets/snack_bar_messenger";
-import { useShown } from "../widgets/use_shown";
-import { colorVars, widgetColors } from "../widgets/widget_colors";
+import { useHolders, useSettingsProvider } from "../../app/holders";
+import { failureText } from "../../core/api_exception";
+import { NavigationService } from "../../core/navigation_service";
+import { languageChoices } from "../../l10n/app_localizations";
+import { useL10nLocale, useStartUpTexts } from "../../l10n/l10n_context";
+import type { UserModel } from "../../models/user_model";
+import { accentColors, fillColors, statusColors, themeColors, withOpacity } from "../../utils/app_colors";
+import { limitDigits, limitPhoneDigits } from "../../utils/phone_digits";
+import { AmberSpinner } from "../../widgets/amber_spinner";
+import { AppPopupCard, AppPopupHeader, appPopupCloseButton, showAppPopup } from "../../widgets/app_popup";
+import { Icon, type IconName } from "../../widgets/icon";
+import { ROLE_RECORD_LIST_CLASS, RoleRecordRow } from "../../widgets/role_record_row";
+import { SNACK_BAR_DISPLAY_MS } from "../../widgets/snack_bar_messenger";
+import { useShown } from "../../widgets/use_shown";
+import { colorVars, widgetColors } from "../../widgets/widget_colors";
 import "./login_screen.css";
 
 const TEN_DIGITS = /^\d{10}$/;
