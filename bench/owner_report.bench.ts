@@ -84,7 +84,7 @@ function aBusyDay(orders: number): Record<string, unknown> {
   };
 }
 
-type Drawing = typeof import("../src/screens/owner/daily_report_pdf");
+type Drawing = typeof import("../src/screens/owner/report/daily_report_pdf");
 type Fonts = typeof import("../src/services/pdf_fonts");
 
 async function drawing(): Promise<void> {
@@ -92,7 +92,9 @@ async function drawing(): Promise<void> {
   const vite = await createServer({ server: { middlewareMode: true }, appType: "custom", logLevel: "error" });
   try {
     const fonts = (await vite.ssrLoadModule("/src/services/pdf_fonts.ts")) as Fonts;
-    const { drawReportPdf } = (await vite.ssrLoadModule("/src/screens/owner/daily_report_pdf.ts")) as Drawing;
+    const { drawReportPdf } = (await vite.ssrLoadModule(
+      "/src/screens/owner/report/daily_report_pdf.ts",
+    )) as Drawing;
     fonts.setFontFileLoader(async (url) => new Uint8Array(readFileSync(path.join(process.cwd(), url))));
     await timeDrawing(drawReportPdf);
   } finally {

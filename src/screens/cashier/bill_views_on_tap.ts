@@ -3,7 +3,7 @@
 import type { OrderModel } from "../../models/order_model";
 import { loadOnTap } from "../../widgets/load_on_tap";
 
-const loadBillView = () => loadOnTap(() => import("./bill_qr_modal"));
+const loadBillView = () => loadOnTap(() => import("./bill/bill_qr_modal"));
 
 export function showBillQrModal(order: OrderModel): void {
   void loadBillView().then((view) => view?.showBillQrModal(order));
@@ -14,9 +14,11 @@ export async function openPaymentDialog(
   onPaid: () => Promise<void>,
 ): Promise<boolean | null> {
   // The bill view follows a payment at once, so it loads with the dialog rather than after it.
-  const views = await loadOnTap(() => Promise.all([import("./payment_dialog"), import("./bill_qr_modal")]));
+  const views = await loadOnTap(() =>
+    Promise.all([import("./payment/payment_dialog"), import("./bill/bill_qr_modal")]),
+  );
   if (views === null) return null;
   return views[0].openPaymentDialog(order, onPaid);
 }
 
-export const loadParcelAddItemsScreen = () => loadOnTap(() => import("./parcel_add_items_screen"));
+export const loadParcelAddItemsScreen = () => loadOnTap(() => import("./parcels/parcel_add_items_screen"));

@@ -1,10 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../models/json_read";
 import { OrderModel } from "../../models/order_model";
-import { asDouble, billLinkOf, fitsCode128, readBillRestaurant, readReloadedBill } from "./bill_payload";
-import { historyFigures, isCashBadge } from "./history_figures";
-import { arrangeLiveBills } from "./live_bills";
-import { amountToPay, canCompletePayment, MAX_CASH, parseCashReceived, upiLinkFor } from "./payment_rules";
+import { asDouble, billLinkOf, fitsCode128, readBillRestaurant, readReloadedBill } from "./bill/bill_payload";
+import { arrangeLiveBills } from "./bills/live_bills";
+import { historyFigures, isCashBadge } from "./history/history_figures";
+import {
+  amountToPay,
+  canCompletePayment,
+  MAX_CASH,
+  parseCashReceived,
+  upiLinkFor,
+} from "./payment/payment_rules";
 
 const line = (price: number, quantity = 1) => ({
   id: price,

@@ -19,10 +19,10 @@ import { useThemeBrightness } from "../../widgets/use_theme_brightness";
 import { ProfileTab } from "../widgets/profile_tab";
 import { useRoleSwitchSheet } from "../widgets/role_switch_sheet";
 import { useOrderErrorSnackBar } from "../widgets/use_order_error_snack_bar";
+import { CashierLiveBillsTab } from "./bills/cashier_live_bills_tab";
 import { cashierColors } from "./cashier_colors";
-import { CashierHistoryTab } from "./cashier_history_tab";
-import { CashierLiveBillsTab } from "./cashier_live_bills_tab";
-import { CashierParcelsTab } from "./cashier_parcels_tab";
+import { CashierHistoryTab } from "./history/cashier_history_tab";
+import { CashierParcelsTab } from "./parcels/cashier_parcels_tab";
 import "../../widgets/role_shell.css";
 import "./cashier_theme.css";
 import "./cashier_shell.css";
@@ -95,7 +95,7 @@ export function CashierShell() {
   // The parcel screen brings the menu and the cart; it loads when first opened, not with the area.
   async function openNewParcel(): Promise<void> {
     try {
-      const screen = await loadOnTap(() => import("./parcel_new_order_screen"));
+      const screen = await loadOnTap(() => import("./parcels/parcel_new_order_screen"));
       if (screen !== null) {
         const { ParcelNewOrderScreen } = screen;
         await pushAppPage(() => <ParcelNewOrderScreen />);
@@ -107,7 +107,7 @@ export function CashierShell() {
   }
 
   const openPrinterSetup = useCallback(() => {
-    void loadOnTap(() => import("./printer_setup_screen")).then((screen) => {
+    void loadOnTap(() => import("./printer/printer_setup_screen")).then((screen) => {
       if (screen === null) return;
       const { PrinterSetupScreen } = screen;
       return pushAppPage(() => <PrinterSetupScreen />);

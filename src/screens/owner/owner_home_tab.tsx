@@ -4,9 +4,9 @@ import { type RefObject, useEffect, useImperativeHandle, useRef, useState } from
 import { useL10n } from "../../l10n/l10n_context";
 import { Icon, type IconName } from "../../widgets/icon";
 import { useShown } from "../../widgets/use_shown";
-import { OwnerDailyReportTab } from "./owner_daily_report_tab";
-import { OwnerLiveTablesTab } from "./owner_live_tables_tab";
+import { OwnerLiveTablesTab } from "./board/owner_live_tables_tab";
 import type { OwnerTabHandle, OwnerTabProps } from "./owner_tab_handle";
+import { OwnerDailyReportTab } from "./report/owner_daily_report_tab";
 import "./owner_home_tab.css";
 
 const REPORT = 1;

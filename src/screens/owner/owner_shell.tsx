@@ -18,14 +18,14 @@ import { useShown } from "../../widgets/use_shown";
 import { ProfileTab } from "../widgets/profile_tab";
 import { useRoleSwitchSheet } from "../widgets/role_switch_sheet";
 import { useOrderErrorSnackBar } from "../widgets/use_order_error_snack_bar";
+import { OwnerMenuTab } from "./menu/owner_menu_tab";
 import { OwnerHomeTab } from "./owner_home_tab";
-import { OwnerMenuTab } from "./owner_menu_tab";
-import { OwnerSalesTab } from "./owner_sales_tab";
-import { OwnerStaffTab } from "./owner_staff_tab";
 import type { OwnerTabHandle } from "./owner_tab_handle";
-import { OwnerTableManagementTab } from "./owner_table_management_tab";
 import { ownerAccent, ownerThemeClass, ownerThemeStyle } from "./owner_theme";
 import { loadRestaurantDetailsOnOpen } from "./restaurant_details_on_device";
+import { OwnerSalesTab } from "./sales/owner_sales_tab";
+import { OwnerStaffTab } from "./staff/owner_staff_tab";
+import { OwnerTableManagementTab } from "./tables/owner_table_management_tab";
 import "../../widgets/role_shell.css";
 import "./owner_shell.css";
 
@@ -51,7 +51,7 @@ export function titleForIndex(index: number, l10n: AppLocalizations): string {
 
 // The settings page and its printer set-up are drawn only on the gear's tap: they load then.
 export async function openOwnerSettingsPage(): Promise<unknown> {
-  const page = await loadOnTap(() => import("./owner_settings_page"));
+  const page = await loadOnTap(() => import("./settings/owner_settings_page"));
   if (page === null) return;
   const { SettingsPage } = page;
   return pushAppPage(() => <SettingsPage />);
