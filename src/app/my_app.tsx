@@ -19,7 +19,7 @@ import { resolveLocale } from "../l10n/app_localizations";
 import { L10nProvider } from "../l10n/l10n_context";
 import type { AuthProvider } from "../providers/auth_provider";
 import type { SettingsProvider, ThemeMode } from "../providers/settings_provider";
-import { LoginScreen } from "../screens/login_screen";
+import { LoginScreen } from "../screens/login/login_screen";
 import { routeForStoredSignIn, SplashScreen } from "../screens/splash_screen";
 import { ErrorState } from "../widgets/error_state";
 import { OverlayHost } from "../widgets/overlay_host";

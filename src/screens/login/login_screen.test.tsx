@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SNACK_BAR_DISPLAY_MS } from "../widgets/snack_bar_messenger";
+import { SNACK_BAR_DISPLAY_MS } from "../../widgets/snack_bar_messenger";
+import { aUserJson, type Harness, startHarness, type UserJson } from "../widgets/profile_harness.test_helper";
 import { LoginScreen } from "./login_screen";
-import { aUserJson, type Harness, startHarness, type UserJson } from "./widgets/profile_harness.test_helper";
 
 let harness: Harness;
 
