@@ -17,7 +17,7 @@ export function isOffline(facts: OfflineFacts): boolean {
 }
 
 /** Why: the failure's user message, or that the reply could not be read. */
-function useOfflineDetail(facts: OfflineFacts): string {
+export function useOfflineDetail(facts: OfflineFacts): string {
   const l10n = useL10n();
   return facts.pollReplyUnreadable ? l10n.replyUnreadable : (facts.pollError ?? "");
 }
