@@ -22,6 +22,7 @@ import { distinctKeys } from "../../widgets/distinct_keys";
 import { Icon } from "../../widgets/icon";
 import { isOffline, OfflinePill } from "../../widgets/offline_status";
 import { OrderList } from "../../widgets/order_list";
+import { Pill } from "../../widgets/pill";
 import { StatusBadge } from "../../widgets/status_badge";
 import { TimerBadge } from "../../widgets/timer_badge";
 import { useRunning } from "../../widgets/use_running";
@@ -104,13 +105,14 @@ function QueueRows({
       {isOffline(orderProvider) ? (
         <OfflinePill facts={orderProvider} />
       ) : (
-        <div
+        <Pill
           className="pm-chef-live"
-          style={colorVars({ "--pm-chef": chefColors.chef, "--pm-chef-on": chefColors.white })}
+          icon="wirelessTethering"
+          ground={chefColors.chef}
+          ink={chefColors.white}
         >
-          <Icon name="wirelessTethering" size={14} color={chefColors.white} />
           {liveLabel}
-        </div>
+        </Pill>
       )}
       {queue.slice(0, built - 1).map((order, index) => (
         <ChefOrderCard key={keys[index]} order={order} orderProvider={orderProvider} />
