@@ -5,8 +5,17 @@ import { GstInfo, UserModel } from "../models/user_model";
 import { MemoryStore, Preferences } from "../platform/preferences";
 import { AuthProvider } from "../providers/auth_provider";
 import type { OrderProvider } from "../providers/order_provider";
+import type { RestaurantDetailsProvider } from "../providers/restaurant_details_provider";
 import { SettingsProvider } from "../providers/settings_provider";
-import { type AppHolders, HoldersProvider, useAuthProvider, useHolders, useOrderProvider } from "./holders";
+import {
+  type AppHolders,
+  HoldersProvider,
+  useAuthProvider,
+  useHolders,
+  useOrderProvider,
+  useRestaurantDetailsProvider,
+} from "./holders";
+import "./owner_holders";
 
 const aUser = (fields: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) =>
   new UserModel({
@@ -125,5 +134,32 @@ describe("the order holder follows the sign-in", () => {
     expect(seen.orders[0].isDisposed).toBe(true);
     expect(auth.isDisposed).toBe(false);
     expect(settings.isDisposed).toBe(false);
+  });
+});
+
+/** The settings page, writing down the restaurant details it was given at each draw. */
+function SettingsPage({ seen }: { seen: RestaurantDetailsProvider[] }) {
+  seen.push(useRestaurantDetailsProvider());
+  return null;
+}
+
+describe("the settings page's restaurant details", () => {
+  it("belong to one opening of the page: they stay while it is open, and the next opening starts afresh", () => {
+    const seen: RestaurantDetailsProvider[] = [];
+    const page = (opening: number) => (
+      <HoldersProvider authProvider={auth} settingsProvider={settings}>
+        <SettingsPage key={opening} seen={seen} />
+      </HoldersProvider>
+    );
+    const view = render(page(1));
+    const first = seen[0];
+    act(() => first.editName("Pelu Manoki"));
+    view.rerender(page(1));
+    expect(new Set(seen)).toEqual(new Set([first]));
+
+    view.rerender(page(2));
+    const next = seen.at(-1);
+    expect(next).not.toBe(first);
+    expect(next?.name).toBe("");
   });
 });

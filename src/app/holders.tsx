@@ -1,12 +1,14 @@
 // The six shared state holders, offered to every screen. The sign-in and settings holders come
 // from start-up and outlive the view tree; the other four are made by the tree when a screen
-// first asks for one and are released with it.
+// first asks for one and are released with it. A page's own holder (the restaurant details the
+// owner's settings page edits) is made for each opening of that page and goes with it.
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { ApiClient } from "../core/api_client";
 import type { AuthProvider } from "../providers/auth_provider";
 import type { CartProvider } from "../providers/cart_provider";
 import type { CashierDataProvider } from "../providers/cashier_data_provider";
 import type { OrderProvider } from "../providers/order_provider";
+import type { RestaurantDetailsProvider } from "../providers/restaurant_details_provider";
 import type { SettingsProvider } from "../providers/settings_provider";
 import type { WaiterDataProvider } from "../providers/waiter_data_provider";
 import { useHolder } from "./use_holder";
@@ -17,15 +19,17 @@ export interface HolderFactories {
   waiterDataProvider: () => WaiterDataProvider;
   cashierDataProvider: () => CashierDataProvider;
   cartProvider: () => CartProvider;
+  restaurantDetailsProvider: () => RestaurantDetailsProvider;
 }
 
-// The four holders only the role areas use: their code arrives with the first role area
-// (role_holders.ts puts the factories here), so the sign-in screen never loads it.
-let roleHolderFactories: HolderFactories | null = null;
+// The holders only the role areas use: their code arrives with the first role area
+// (role_holders.ts puts the factories here), so the sign-in screen never loads it. A page's own
+// holder arrives with that page (owner_holders.ts), so the other areas never load it either.
+let roleHolderFactories: Partial<HolderFactories> = {};
 
-/** Called once by the module that brings the role areas' holders. */
-export function provideRoleHolderFactories(factories: HolderFactories): void {
-  roleHolderFactories ??= factories;
+/** Called once by each module that brings holders' code; the first factory of a name stays. */
+export function provideRoleHolderFactories(factories: Partial<HolderFactories>): void {
+  roleHolderFactories = { ...factories, ...roleHolderFactories };
 }
 
 export class AppHolders {
@@ -45,7 +49,7 @@ export class AppHolders {
 
   // Looked up when a holder is first asked for, which only a role area does, after its code came.
   private factory<K extends keyof HolderFactories>(name: K): HolderFactories[K] {
-    const make = this.ownFactories[name] ?? roleHolderFactories?.[name];
+    const make = this.ownFactories[name] ?? roleHolderFactories[name];
     if (!make) throw new Error(`AppHolders.${name} asked for before the role areas' holders were loaded.`);
     return make;
   }
@@ -76,6 +80,11 @@ export class AppHolders {
   get cartProvider(): CartProvider {
     this.cart ??= this.factory("cartProvider")();
     return this.cart;
+  }
+
+  /** A new one on each call: the page that asks keeps it for as long as it is open. */
+  makeRestaurantDetailsProvider(): RestaurantDetailsProvider {
+    return this.factory("restaurantDetailsProvider")();
   }
 
   /**
@@ -178,4 +187,15 @@ export function useCashierDataProvider(): CashierDataProvider {
 
 export function useCartProvider(): CartProvider {
   return useHolder(useHolders().cartProvider);
+}
+
+/**
+ * The restaurant details of the calling page, made when it first draws. Closing the page drops
+ * them, so a page opened again starts from the service's details, not from what was left unsaved.
+ * It needs no releasing: all it starts ends with the save that started it.
+ */
+export function useRestaurantDetailsProvider(): RestaurantDetailsProvider {
+  const holders = useHolders();
+  const [holder] = useState(() => holders.makeRestaurantDetailsProvider());
+  return useHolder(holder);
 }

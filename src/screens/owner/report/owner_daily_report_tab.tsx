@@ -8,16 +8,12 @@ import { useHolder } from "../../../app/use_holder";
 import { debugLog } from "../../../core/logger";
 import { useL10n } from "../../../l10n/l10n_context";
 import { type JsonObject, textForm, valueAt } from "../../../models/json_read";
-import type { OrderItemModel, OrderModel } from "../../../models/order_model";
 import { asMap } from "../../../models/report_json";
 import { FileOpener } from "../../../platform/file_opener";
 import { Launcher } from "../../../platform/launcher";
 import { Preferences, PrefKeys } from "../../../platform/preferences";
-import { inkCss } from "../../../utils/color_shades";
-import { DATE_PATTERNS } from "../../../utils/constants";
-import { formatCurrency, formatDateTime } from "../../../utils/formatters";
+import { formatCurrency } from "../../../utils/formatters";
 import { AmberSpinner } from "../../../widgets/amber_spinner";
-import { AppPopupActions, AppPopupCard, AppPopupHeader } from "../../../widgets/app_popup";
 import { AppSnackBar } from "../../../widgets/app_snack_bar";
 import { distinctKeys } from "../../../widgets/distinct_keys";
 import { EmptyState } from "../../../widgets/empty_state";
@@ -25,7 +21,7 @@ import { ErrorState } from "../../../widgets/error_state";
 import { Icon } from "../../../widgets/icon";
 import { loadOnTap } from "../../../widgets/load_on_tap";
 import { isOffline, OfflineBanner } from "../../../widgets/offline_status";
-import { pagePlace, useAppPopup } from "../../../widgets/popup_context";
+import { pagePlace } from "../../../widgets/popup_context";
 import { PullToRefresh } from "../../../widgets/pull_to_refresh";
 import { useShown } from "../../../widgets/use_shown";
 import { WindowedList } from "../../../widgets/windowed_list";
@@ -35,18 +31,15 @@ import { onOpeningDetailsKept } from "../restaurant_details_on_device";
 import { useOwnerRepository } from "../use_owner_repository";
 import {
   buildWaiterPerformance,
-  eodSummary,
   isTodaySummaryDuplicate,
   type Reports,
-  rankBadge,
   readReports,
-  type StatCardData,
-  type TransactionSection,
   tenantCheck,
   todayFigures,
-  type WaiterPerformance,
 } from "./daily_report_figures";
 import { buildReportText, isAutoSendDue, localDateKey, restaurantNameOf } from "./daily_report_message";
+import { EndOfDaySection, PaidOrderCard, StatCard, WaiterPerformanceCard } from "./report_cards";
+import { SendReportPrompt } from "./send_report_prompt";
 import "./owner_daily_report_tab.css";
 
 export const AUTO_TRIGGER_TICK_MS = 60_000;
@@ -401,183 +394,5 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
         )}
       </div>
     </PullToRefresh>
-  );
-}
-
-function StatCard({ title, value, valueColor }: StatCardData) {
-  return (
-    <div className="pm-report__stat">
-      <span className="pm-report__stat-title">{title}</span>
-      <span className="pm-report__stat-value" style={valueColor ? { color: inkCss(valueColor) } : undefined}>
-        {value}
-      </span>
-    </div>
-  );
-}
-
-function EndOfDaySection({
-  endOfDay,
-  autoTriggerTime,
-  isDownloading,
-  onShare,
-  onDownload,
-}: {
-  endOfDay: JsonObject;
-  autoTriggerTime: string;
-  isDownloading: boolean;
-  onShare: () => void;
-  onDownload: () => void;
-}) {
-  const l10n = useL10n();
-  const summary = eodSummary(endOfDay, l10n, ownerColors.green);
-  return (
-    <section className="pm-report__eod" aria-label={l10n.endOfDaySummary}>
-      <h2 className="pm-report__heading">{l10n.endOfDaySummary}</h2>
-      <div className="pm-report__group">
-        {summary.cards.map((card) => (
-          <StatCard key={card.title} {...card} />
-        ))}
-      </div>
-      {summary.transactions.map((section) => (
-        <TransactionCards key={section.title} section={section} />
-      ))}
-      {summary.topItems.length > 0 && (
-        <div className="pm-report__group">
-          {summary.topItems.map((card) => (
-            <StatCard key={card.title} {...card} />
-          ))}
-        </div>
-      )}
-      <div className="pm-report__group">
-        {summary.closing.map((card) => (
-          <StatCard key={card.title} {...card} />
-        ))}
-      </div>
-      <div className="pm-report__actions">
-        <button type="button" className="pm-btn pm-report__action" onClick={onShare}>
-          <Icon name="share" size={18} />
-          Share on WhatsApp
-        </button>
-        <button
-          type="button"
-          className="pm-btn pm-report__action"
-          disabled={isDownloading}
-          onClick={onDownload}
-        >
-          {isDownloading ? <AmberSpinner size={16} strokeWidth={2} /> : <Icon name="download" size={18} />}
-          Download PDF
-        </button>
-      </div>
-      <p className="pm-report__note">
-        {autoTriggerTime === "" ? "Auto-trigger: Not set" : `Auto-trigger: ${autoTriggerTime}`}
-      </p>
-    </section>
-  );
-}
-
-function TransactionCards({ section }: { section: TransactionSection }) {
-  const keys = distinctKeys(section.rows, (row) => row.title);
-  return (
-    <section className="pm-report__group" aria-label={section.title}>
-      <StatCard title={section.title} value={String(section.count)} />
-      {section.rows.map((row, index) => (
-        <StatCard key={keys[index]} {...row} />
-      ))}
-    </section>
-  );
-}
-
-function WaiterPerformanceCard({ rank, performance }: { rank: number; performance: WaiterPerformance }) {
-  const l10n = useL10n();
-  return (
-    <article className="pm-report__waiter" aria-label={`${rank}. ${performance.waiterName}`}>
-      <span className="pm-report__rank">{rankBadge(rank)}</span>
-      <div className="pm-report__waiter-body">
-        <span className="pm-report__waiter-name">{performance.waiterName}</span>
-        <div className="pm-report__pills">
-          <MetricPill label={l10n.ordersLabel} value={String(performance.ordersCount)} />
-          <MetricPill label={l10n.revenue} value={formatCurrency(performance.totalRevenue)} />
-          <MetricPill label={l10n.avgOrder} value={formatCurrency(performance.avgOrderValue)} />
-        </div>
-      </div>
-    </article>
-  );
-}
-
-function MetricPill({ label, value }: { label: string; value: string }) {
-  return (
-    <span className="pm-report__pill">
-      {`${label}: `}
-      <b>{value}</b>
-    </span>
-  );
-}
-
-function PaidOrderCard({ order }: { order: OrderModel }) {
-  const l10n = useL10n();
-  const keys = distinctKeys(order.items, (item) => item.id);
-  // A cancelled dish is not on the bill: it stands apart, struck through, after the charged ones.
-  const lines = order.items.map((item, index) => ({ item, key: keys[index] }));
-  const charged = lines.filter((line) => line.item.status !== "cancelled");
-  const cancelled = lines.filter((line) => line.item.status === "cancelled");
-  const lineAmount = (item: OrderItemModel) =>
-    formatCurrency(item.subtotal !== null && item.subtotal > 0 ? item.subtotal : item.price * item.quantity);
-  return (
-    <article className="pm-report__paid" aria-label={`#${order.dailyNumber}`}>
-      <div className="pm-report__paid-top">
-        <b>{`#${order.dailyNumber}`}</b>
-        <span>{formatDateTime(order.createdAt, DATE_PATTERNS.time)}</span>
-        <span className="pm-report__paid-mode">{order.paymentMode ?? "Cash"}</span>
-      </div>
-      {charged.map(({ item, key }) => (
-        <div key={key} className="pm-report__paid-line">
-          <span>{`${item.menuItemName}  x${item.quantity}`}</span>
-          <span>{lineAmount(item)}</span>
-        </div>
-      ))}
-      {cancelled.length > 0 && (
-        <ul className="pm-report__paid-cancelled" aria-label={l10n.statusCancelled}>
-          {cancelled.map(({ item, key }) => (
-            <li key={key} className="pm-report__paid-line pm-report__paid-line--cancelled">
-              <span>{`${item.menuItemName}  x${item.quantity}`}</span>
-              <span>{lineAmount(item)}</span>
-            </li>
-          ))}
-        </ul>
-      )}
-      <div className="pm-report__paid-total">
-        <span>Grand Total</span>
-        <span style={{ color: inkCss(ownerColors.green) }}>{formatCurrency(order.chargedTotal)}</span>
-      </div>
-    </article>
-  );
-}
-
-/** The one-tap prompt of the automatic send, for a browser that opens other apps only from a tap. */
-function SendReportPrompt({ time, onSend }: { time: string; onSend: () => Promise<void> }) {
-  const popup = useAppPopup();
-  return (
-    <AppPopupCard accentColor={ownerColors.accent}>
-      <AppPopupHeader
-        title="Daily report"
-        subtitle={`It is ${time}: send today's report to WhatsApp?`}
-        icon="send"
-        accentColor={ownerColors.accent}
-      />
-      <div style={{ height: 16 }} />
-      <AppPopupActions
-        secondaryLabel="Later"
-        onSecondary={() => popup?.close(null)}
-        primaryLabel="Send report"
-        primaryIcon="send"
-        accentColor={ownerColors.accent}
-        onPrimary={() => {
-          popup?.close(null);
-          void onSend().catch((e: unknown) =>
-            debugLog("OwnerDailyReportTab._autoSendReportIfDue error: ", e),
-          );
-        }}
-      />
-    </AppPopupCard>
   );
 }

@@ -5,24 +5,28 @@
 // service: a page filled from the device after a failed load would otherwise overwrite the service's
 // GST number, GST mode and QR flag with blanks.
 import { useCallback, useEffect, useId, useRef, useState } from "react";
-import { useSettingsProvider } from "../../../app/holders";
+import { useRestaurantDetailsProvider, useSettingsProvider } from "../../../app/holders";
+// Brings the code of this page's own holder, so that only the settings page loads it.
+import "../../../app/owner_holders";
 import { useHolder } from "../../../app/use_holder";
+import { ApiException } from "../../../core/api_exception";
 import { debugLog } from "../../../core/logger";
 import { useL10n } from "../../../l10n/l10n_context";
 import { normalizeAutoTrigger, type UpiIdProblem } from "../../../models/restaurant_details";
 import { Launcher, makerSitePage } from "../../../platform/launcher";
 import { Preferences, PrefKeys } from "../../../platform/preferences";
+import type { SaveKind } from "../../../providers/restaurant_details_provider";
 import { inkCss } from "../../../utils/color_shades";
 import { pushAppPage } from "../../../widgets/app_page";
 import { AppSnackBar } from "../../../widgets/app_snack_bar";
 import { Icon } from "../../../widgets/icon";
 import { loadOnTap } from "../../../widgets/load_on_tap";
 import { pagePlace } from "../../../widgets/popup_context";
+import { snackBarMessenger } from "../../../widgets/snack_bar_messenger";
 import { useShown } from "../../../widgets/use_shown";
 import { colorVars } from "../../../widgets/widget_colors";
 import { adminColors, adminVars } from "../owner_admin_colors";
 import { BusyButton, SwitchRow, TextField } from "../owner_admin_widgets";
-import { type SaveKind, useRestaurantDetails } from "./use_restaurant_details";
 import "./owner_settings_tab.css";
 
 /** Any well-formed UPI ID, as the help line and the field's hint show it. */
@@ -38,20 +42,18 @@ export function OwnerSettingsTab() {
   const l10n = useL10n();
   const settings = useHolder(useSettingsProvider());
   const shown = useShown();
-  const details = useRestaurantDetails();
+  const details = useRestaurantDetailsProvider();
   const {
     name,
     upi,
     gstNumber,
     autoTrigger,
-    nameError,
     upiProblem,
     gstIncluded,
     qrEnabled,
     detailsState,
     saved,
     saving,
-    loadRestaurantDetails,
   } = details;
   const [printerName, setPrinterName] = useState<string | null>(null);
 
@@ -72,17 +74,33 @@ export function OwnerSettingsTab() {
       settings.loadChefPanelSettingFromApi().catch((e: unknown) => {
         debugLog("OwnerSettingsTab._loadChefPanelSetting error: ", e);
       });
-      void loadRestaurantDetails();
+      void details.loadRestaurantDetails();
       void loadPrinterName();
     });
     return () => cancelAnimationFrame(frame);
-  }, [settings, loadRestaurantDetails, loadPrinterName]);
+  }, [settings, details, loadPrinterName]);
 
   const changeChefPanel = (enabled: boolean) => {
     settings.updateChefPanelSetting(enabled).catch((e: unknown) => {
       if (shown.current) AppSnackBar.showError(pagePlace, e);
     });
   };
+
+  // A failed save keeps what was typed; the owner hears why in the page's snack bar.
+  const saveRestaurantName = () =>
+    details.saveRestaurantName().catch((e: unknown) => {
+      if (!shown.current) return;
+      if (e instanceof ApiException) AppSnackBar.showError(pagePlace, e);
+      else snackBarMessenger.show(AppSnackBar.error(e));
+    });
+  const saveUpi = () =>
+    details.saveUpi().catch((e: unknown) => {
+      if (shown.current) snackBarMessenger.show(AppSnackBar.error(e));
+    });
+  const saveWithoutUpiCheck = (kind: "gst" | "qr") =>
+    details.saveWithoutUpiCheck(kind).catch((e: unknown) => {
+      if (shown.current) AppSnackBar.showError(pagePlace, e);
+    });
 
   const openPrinterSetup = async () => {
     const screen = await loadOnTap(() => import("../../cashier/printer/printer_setup_screen"));
@@ -137,7 +155,11 @@ export function OwnerSettingsTab() {
             <Icon name="wifiOff" size={18} color={adminColors.red} />
             {l10n.restaurantDetailsNotLoaded}
           </p>
-          <BusyButton label={l10n.retry} icon="refresh" onClick={() => void loadRestaurantDetails()} />
+          <BusyButton
+            label={l10n.retry}
+            icon="refresh"
+            onClick={() => void details.loadRestaurantDetails()}
+          />
         </section>
       )}
 
@@ -151,15 +173,15 @@ export function OwnerSettingsTab() {
             disabled={detailsLoading}
             value={name}
             placeholder={l10n.restaurantNameHint}
-            error={nameError}
-            onChange={details.editName}
+            error={details.nameMissing ? l10n.enterRestaurantName : null}
+            onChange={(text) => details.editName(text)}
           />
           <BusyButton
             label={saveLabel("name")}
             ariaLabel={`${l10n.save} ${l10n.restaurantNameLabel}`}
             busy={saving.name && !saved.name}
             disabled={!detailsReady || saving.name}
-            onClick={() => void details.saveRestaurantName()}
+            onClick={() => void saveRestaurantName()}
           />
         </div>
 
@@ -175,14 +197,14 @@ export function OwnerSettingsTab() {
             autoCapitalize="off"
             autoCorrect="off"
             spellCheck={false}
-            onChange={details.editUpi}
+            onChange={(text) => details.editUpi(text)}
           />
           <BusyButton
             label={saveLabel("upi")}
             ariaLabel={`${l10n.save} ${l10n.upiPaymentId}`}
             busy={saving.upi}
             disabled={!detailsReady || saving.upi || upiError !== null}
-            onClick={() => void details.saveUpi()}
+            onClick={() => void saveUpi()}
           />
         </div>
         {upiError !== null && (
@@ -202,23 +224,27 @@ export function OwnerSettingsTab() {
           value={gstNumber}
           placeholder={l10n.gstNumberOptional}
           autoCapitalize="characters"
-          onChange={details.editGstNumber}
+          onChange={(text) => details.editGstNumber(text)}
         />
         <SwitchRow
           title={l10n.gstMode}
           subtitle={gstIncluded ? l10n.gstIncluded : l10n.gstExcluded}
           checked={gstIncluded}
           disabled={detailsLoading}
-          onChange={details.editGstIncluded}
+          onChange={(on) => details.editGstIncluded(on)}
         />
-        <AutoTriggerField value={autoTrigger} disabled={detailsLoading} onPicked={details.pickAutoTrigger} />
+        <AutoTriggerField
+          value={autoTrigger}
+          disabled={detailsLoading}
+          onPicked={(time) => details.pickAutoTrigger(time)}
+        />
         <div className="pm-settings__save-end">
           <BusyButton
             label={saveLabel("gst")}
             ariaLabel={`${l10n.save} ${l10n.gstSettings}`}
             busy={saving.gst && !saved.gst}
             disabled={!detailsReady || saving.gst}
-            onClick={() => void details.saveWithoutUpiCheck("gst")}
+            onClick={() => void saveWithoutUpiCheck("gst")}
           />
         </div>
       </section>
@@ -232,7 +258,7 @@ export function OwnerSettingsTab() {
           subtitle={qrEnabled ? "Enabled" : "Disabled"}
           checked={qrEnabled}
           disabled={detailsLoading}
-          onChange={details.editQrEnabled}
+          onChange={(on) => details.editQrEnabled(on)}
         />
         <div className="pm-settings__save-end">
           <BusyButton
@@ -240,7 +266,7 @@ export function OwnerSettingsTab() {
             ariaLabel={`${l10n.save} QR Code Settings`}
             busy={saving.qr && !saved.qr}
             disabled={!detailsReady || saving.qr}
-            onClick={() => void details.saveWithoutUpiCheck("qr")}
+            onClick={() => void saveWithoutUpiCheck("qr")}
           />
         </div>
       </section>
