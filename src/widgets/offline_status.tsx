@@ -5,6 +5,7 @@ import { useHolder } from "../app/use_holder";
 import { useL10n } from "../l10n/l10n_context";
 import type { OrderProvider } from "../providers/order_provider";
 import { Icon } from "./icon";
+import { Pill } from "./pill";
 import { colorVars, widgetColors } from "./widget_colors";
 import "./offline_status.css";
 
@@ -17,25 +18,34 @@ export function isOffline(facts: OfflineFacts): boolean {
 }
 
 /** Why: the failure's user message, or that the reply could not be read. */
-function useOfflineDetail(facts: OfflineFacts): string {
+export function useOfflineDetail(facts: OfflineFacts): string {
   const l10n = useL10n();
   return facts.pollReplyUnreadable ? l10n.replyUnreadable : (facts.pollError ?? "");
 }
-
-const colours = colorVars({ "--pm-offline": widgetColors.deepRed, "--pm-offline-text": widgetColors.white });
 
 /** The small pill that stands in place of "Live" while the orders are not live. */
 export function OfflinePill({ facts }: { facts: OfflineFacts }) {
   const l10n = useL10n();
   const detail = useOfflineDetail(facts);
   return (
-    <div className="pm-offline-pill" role="status" title={detail} style={colours}>
-      <Icon name="wifiOff" size={14} color={widgetColors.white} />
+    <Pill
+      className="pm-offline-pill"
+      icon="wifiOff"
+      ground={widgetColors.deepRed}
+      ink={widgetColors.white}
+      role="status"
+      title={detail}
+    >
       <span>{l10n.offlineLabel}</span>
       <span className="pm-offline-pill__detail">{detail}</span>
-    </div>
+    </Pill>
   );
 }
+
+const bannerColours = colorVars({
+  "--pm-offline": widgetColors.deepRed,
+  "--pm-offline-text": widgetColors.white,
+});
 
 /** The slim banner over an order list while the orders are not live; nothing when they are. */
 export function OfflineBanner({ facts }: { facts: OfflineFacts }) {
@@ -43,7 +53,7 @@ export function OfflineBanner({ facts }: { facts: OfflineFacts }) {
   const detail = useOfflineDetail(facts);
   if (!isOffline(facts)) return null;
   return (
-    <div className="pm-offline-banner" role="status" style={colours}>
+    <div className="pm-offline-banner" role="status" style={bannerColours}>
       <Icon name="wifiOff" size={16} color={widgetColors.white} />
       <span className="pm-offline-banner__text">
         <strong>{l10n.offlineLabel}</strong> {detail} {l10n.showingLastOrders}

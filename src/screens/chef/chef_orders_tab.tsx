@@ -19,12 +19,10 @@ import type { OrderProvider } from "../../providers/order_provider";
 import { formatTime } from "../../utils/formatters";
 import { AmberSpinner } from "../../widgets/amber_spinner";
 import { distinctKeys } from "../../widgets/distinct_keys";
-import { EmptyState } from "../../widgets/empty_state";
-import { ErrorState } from "../../widgets/error_state";
 import { Icon } from "../../widgets/icon";
 import { isOffline, OfflinePill } from "../../widgets/offline_status";
-import { orderListStatus } from "../../widgets/order_list_status";
-import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { OrderList } from "../../widgets/order_list";
+import { Pill } from "../../widgets/pill";
 import { StatusBadge } from "../../widgets/status_badge";
 import { TimerBadge } from "../../widgets/timer_badge";
 import { useRunning } from "../../widgets/use_running";
@@ -65,29 +63,19 @@ export function ChefOrdersTab({ ref }: ChefOrdersTabProps) {
     void holders.orderProvider.loadAsViewOpens("chef");
   }, [holders]);
 
-  const status = orderListStatus(orderProvider, l10n.ordersLabel, () => void refresh());
-  if (status) return status;
   const queue = kitchenQueue(orderProvider.orders);
   return (
-    <PullToRefresh className="pm-chef-queue" onRefresh={refresh}>
-      <div className="pm-chef-queue__list">
-        {queue.length === 0 ? (
-          <div className="pm-chef-queue__empty">
-            {/* An offline kitchen must never look like one with nothing to cook. */}
-            {isOffline(orderProvider) ? (
-              <ErrorState
-                error={orderProvider.pollReplyUnreadable ? l10n.replyUnreadable : orderProvider.pollError}
-                onRetry={() => void refresh()}
-              />
-            ) : (
-              <EmptyState icon="restaurant" title={l10n.ordersLabel} subtitle={l10n.nothingToCook} />
-            )}
-          </div>
-        ) : (
-          <QueueRows queue={queue} orderProvider={holders.orderProvider} liveLabel={l10n.live} />
-        )}
-      </div>
-    </PullToRefresh>
+    <OrderList
+      facts={orderProvider}
+      count={queue.length}
+      label={l10n.ordersLabel}
+      onRefresh={refresh}
+      block="pm-chef-queue"
+      empty={{ icon: "restaurant", title: l10n.ordersLabel, subtitle: l10n.nothingToCook }}
+      offlineBanner={false}
+    >
+      <QueueRows queue={queue} orderProvider={holders.orderProvider} liveLabel={l10n.live} />
+    </OrderList>
   );
 }
 
@@ -117,13 +105,14 @@ function QueueRows({
       {isOffline(orderProvider) ? (
         <OfflinePill facts={orderProvider} />
       ) : (
-        <div
+        <Pill
           className="pm-chef-live"
-          style={colorVars({ "--pm-chef": chefColors.chef, "--pm-chef-on": chefColors.white })}
+          icon="wirelessTethering"
+          ground={chefColors.chef}
+          ink={chefColors.white}
         >
-          <Icon name="wirelessTethering" size={14} color={chefColors.white} />
           {liveLabel}
-        </div>
+        </Pill>
       )}
       {queue.slice(0, built - 1).map((order, index) => (
         <ChefOrderCard key={keys[index]} order={order} orderProvider={orderProvider} />

@@ -4,11 +4,7 @@ import { useCallback, useEffect } from "react";
 import { useHolders, useOrderProvider } from "../../app/holders";
 import { useL10n } from "../../l10n/l10n_context";
 import type { OrderModel } from "../../models/order_model";
-import { EmptyState } from "../../widgets/empty_state";
-import { ErrorState } from "../../widgets/error_state";
-import { isOffline, OfflineBanner } from "../../widgets/offline_status";
-import { orderListStatus } from "../../widgets/order_list_status";
-import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { OrderList } from "../../widgets/order_list";
 import { WindowedList } from "../../widgets/windowed_list";
 import { OrderCard } from "./waiter_order_card";
 import "./waiter_orders_tab.css";
@@ -36,34 +32,22 @@ export function WaiterOrdersTab({ onAddItems }: WaiterOrdersTabProps) {
     void holders.orderProvider.loadAsViewOpens("waiter");
   }, [holders]);
 
-  const status = orderListStatus(orderProvider, l10n.ordersLabel, () => void refresh());
-  if (status) return status;
   const orders = orderProvider.orders;
   return (
-    <PullToRefresh className="pm-orders-tab" onRefresh={refresh}>
-      <div className="pm-orders-tab__list">
-        {orders.length > 0 && <OfflineBanner facts={orderProvider} />}
-        {orders.length === 0 ? (
-          <div className="pm-orders-tab__empty">
-            {/* Not "No orders yet" while the service cannot be read: there may well be some. */}
-            {isOffline(orderProvider) ? (
-              <ErrorState
-                error={orderProvider.pollReplyUnreadable ? l10n.replyUnreadable : orderProvider.pollError}
-                onRetry={() => void refresh()}
-              />
-            ) : (
-              <EmptyState icon="receipt" title={l10n.noOrdersYet} subtitle={l10n.ordersLabel} />
-            )}
-          </div>
-        ) : (
-          <WindowedList
-            items={orders}
-            keyOf={orderKey}
-            estimate={ORDER_CARD_ESTIMATE_PX}
-            render={(order) => <OrderCard order={order} onAddItems={onAddItems} />}
-          />
-        )}
-      </div>
-    </PullToRefresh>
+    <OrderList
+      facts={orderProvider}
+      count={orders.length}
+      label={l10n.ordersLabel}
+      onRefresh={refresh}
+      block="pm-orders-tab"
+      empty={{ icon: "receipt", title: l10n.noOrdersYet, subtitle: l10n.ordersLabel }}
+    >
+      <WindowedList
+        items={orders}
+        keyOf={orderKey}
+        estimate={ORDER_CARD_ESTIMATE_PX}
+        render={(order) => <OrderCard order={order} onAddItems={onAddItems} />}
+      />
+    </OrderList>
   );
 }

@@ -119,7 +119,10 @@ describe("failures", () => {
     await user.click(within(await ordersCard()).getByRole("button", { name: "Send to Cashier" }));
 
     await waitFor(() => expect(h.snackBars.at(-1)).toBe("error: Bill already open at the counter"));
-    expect(within(await ordersCard()).getByRole("button", { name: "Send to Cashier" })).toBeEnabled();
+    // The button comes back once the card's busy mark is let go, which may be a redraw after the words.
+    await waitFor(async () =>
+      expect(within(await ordersCard()).getByRole("button", { name: "Send to Cashier" })).toBeEnabled(),
+    );
     expect(h.service.orders[0].status).toBe("served");
   });
 

@@ -9,19 +9,15 @@ import type { OrderModel } from "../../../models/order_model";
 import { DATE_PATTERNS } from "../../../utils/constants";
 import { formatCurrency, formatDateTime } from "../../../utils/formatters";
 import { statusColor } from "../../../utils/status_helpers";
-import { EmptyState } from "../../../widgets/empty_state";
-import { ErrorState } from "../../../widgets/error_state";
 import { Icon } from "../../../widgets/icon";
-import { isOffline, OfflineBanner } from "../../../widgets/offline_status";
-import { orderListStatus } from "../../../widgets/order_list_status";
-import { PullToRefresh } from "../../../widgets/pull_to_refresh";
+import { InfoChip } from "../../../widgets/info_chip";
+import { OrderList } from "../../../widgets/order_list";
 import { StatusBadge } from "../../../widgets/status_badge";
 import { useIsShown } from "../../../widgets/use_shown";
 import { colorVars } from "../../../widgets/widget_colors";
 import { WindowedList } from "../../../widgets/windowed_list";
 import { openPaymentDialog, showBillQrModal } from "../bill_views_on_tap";
 import { CancelledLines, chargedLines } from "../cancelled_lines";
-import { InfoChip } from "../info_chip";
 import { useCashierOrdersOnOpen, useCashierOrdersRefresh } from "../use_cashier_orders";
 import { arrangeLiveBills } from "./live_bills";
 import "./cashier_live_bills_tab.css";
@@ -48,42 +44,30 @@ export function CashierLiveBillsTab() {
 
   useCashierOrdersOnOpen("CashierLiveBillsTab._refresh error: ", isShown, verifyTenantGuard);
 
-  const status = orderListStatus(orderProvider, l10n.collectPayment, () => void refresh());
-  if (status) return status;
   const bills = arrangeLiveBills(orderProvider.liveBillOrders, settings.chefPanelEnabled);
   return (
-    <PullToRefresh className="pm-live-bills" onRefresh={refresh}>
-      <div className="pm-live-bills__list">
-        {bills.length > 0 && <OfflineBanner facts={orderProvider} />}
-        {bills.length === 0 ? (
-          <div className="pm-live-bills__empty">
-            {/* Not "No orders yet" while the service cannot be read: bills may well be waiting. */}
-            {isOffline(orderProvider) ? (
-              <ErrorState
-                error={orderProvider.pollReplyUnreadable ? l10n.replyUnreadable : orderProvider.pollError}
-                onRetry={() => void refresh()}
-              />
-            ) : (
-              <EmptyState icon="pointOfSale" title={l10n.noOrdersYet} subtitle={l10n.collectPayment} />
-            )}
-          </div>
-        ) : (
-          <WindowedList
-            items={bills}
-            keyOf={billKey}
-            estimate={BILL_CARD_ESTIMATE_PX}
-            render={(bill) => (
-              <PaymentOrderCard
-                order={bill.order}
-                canCollect={bill.canCollect}
-                isCooking={bill.isCooking}
-                isShown={isShown}
-              />
-            )}
+    <OrderList
+      facts={orderProvider}
+      count={bills.length}
+      label={l10n.collectPayment}
+      onRefresh={refresh}
+      block="pm-live-bills"
+      empty={{ icon: "pointOfSale", title: l10n.noOrdersYet, subtitle: l10n.collectPayment }}
+    >
+      <WindowedList
+        items={bills}
+        keyOf={billKey}
+        estimate={BILL_CARD_ESTIMATE_PX}
+        render={(bill) => (
+          <PaymentOrderCard
+            order={bill.order}
+            canCollect={bill.canCollect}
+            isCooking={bill.isCooking}
+            isShown={isShown}
           />
         )}
-      </div>
-    </PullToRefresh>
+      />
+    </OrderList>
   );
 }
 

@@ -18,6 +18,7 @@ import { distinctKeys } from "../../../widgets/distinct_keys";
 import { EmptyState } from "../../../widgets/empty_state";
 import { ErrorState } from "../../../widgets/error_state";
 import { Icon, type IconName } from "../../../widgets/icon";
+import { InfoChip } from "../../../widgets/info_chip";
 import { pagePlace } from "../../../widgets/popup_context";
 import { PullToRefresh } from "../../../widgets/pull_to_refresh";
 import { useShown } from "../../../widgets/use_shown";
@@ -201,9 +202,9 @@ function SalesOrderCard({ bill, busy, onHide }: { bill: OrderModel; busy: boolea
 
 function MetaChip({ icon, text }: { icon: IconName; text: string }) {
   return (
-    <span className="pm-sales__chip">
+    <InfoChip quiet>
       <Icon name={icon} size={14} />
       {text}
-    </span>
+    </InfoChip>
   );
 }
