@@ -5,15 +5,13 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { useHolders, useOrderProvider } from "../../app/holders";
 import { debugLog } from "../../core/logger";
-import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/l10n_context";
-import { AppBackground } from "../../widgets/app_background";
-import { AppBottomNav, type AppBottomNavProps } from "../../widgets/app_bottom_nav";
+import { AppBottomNav } from "../../widgets/app_bottom_nav";
 import { pushAppPage } from "../../widgets/app_page";
 import { Icon } from "../../widgets/icon";
 import { loadOnTap } from "../../widgets/load_on_tap";
 import { isOffline, OfflinePill } from "../../widgets/offline_status";
-import { useLongPress } from "../../widgets/use_long_press";
+import { RoleShell } from "../../widgets/role_shell";
 import { useIsShown } from "../../widgets/use_shown";
 import { useThemeBrightness } from "../../widgets/use_theme_brightness";
 import { ProfileTab } from "../widgets/profile_tab";
@@ -23,22 +21,12 @@ import { CashierLiveBillsTab } from "./bills/cashier_live_bills_tab";
 import { cashierColors } from "./cashier_colors";
 import { CashierHistoryTab } from "./history/cashier_history_tab";
 import { CashierParcelsTab } from "./parcels/cashier_parcels_tab";
-import "../../widgets/role_shell.css";
 import "./cashier_theme.css";
 import "./cashier_shell.css";
 
 const BILLS = 0;
 const PARCELS = 1;
 const HISTORY = 2;
-const PROFILE = 3;
-
-/** The tab's title in the header: Collect Payment, Parcel, Sales, and Profile for any other index. */
-export function titleForIndex(index: number, l10n: AppLocalizations): string {
-  if (index === BILLS) return l10n.collectPayment;
-  if (index === PARCELS) return l10n.parcel;
-  if (index === HISTORY) return l10n.sales;
-  return l10n.profile;
-}
 
 export function CashierShell() {
   const holders = useHolders();
@@ -113,75 +101,55 @@ export function CashierShell() {
       return pushAppPage(() => <PrinterSetupScreen />);
     });
   }, []);
-  const subtitlePress = useLongPress(() => void openRoleSwitch());
 
   return (
-    <div className="pm-role-shell pm-cashier-theme pm-cashier-shell">
-      <header className="pm-role-shell__header pm-cashier-shell__header">
-        <span className="pm-role-shell__tile pm-cashier-shell__tile" aria-hidden="true">
-          <Icon name="pointOfSale" size={20} color={accent} />
-        </span>
-        <div className="pm-role-shell__titles">
-          <h1 className="pm-role-shell__title">{l10n.appTitle}</h1>
-          <p className="pm-role-shell__subtitle pm-cashier-shell__subtitle" {...subtitlePress}>
-            {`${l10n.roleCashier} - ${titleForIndex(currentIndex, l10n)}`}
-          </p>
-        </div>
-        <CashierOfflinePill />
-      </header>
-      <div className="pm-role-shell__rule" aria-hidden="true" />
-      <main className="pm-role-shell__body">
-        <AppBackground>
-          <section
-            className="pm-role-shell__pane"
-            hidden={currentIndex !== BILLS}
-            aria-label={l10n.collectPayment}
-          >
-            <CashierLiveBillsTab />
-          </section>
-          <section className="pm-role-shell__pane" hidden={currentIndex !== PARCELS} aria-label={l10n.parcel}>
-            <CashierParcelsTab />
-          </section>
-          <section className="pm-role-shell__pane" hidden={currentIndex !== HISTORY} aria-label={l10n.sales}>
-            <CashierHistoryTab />
-          </section>
-          <section
-            className="pm-role-shell__pane pm-cashier-shell__profile"
-            hidden={currentIndex !== PROFILE}
-            aria-label={l10n.profile}
-          >
+    <RoleShell
+      className="pm-cashier-theme pm-cashier-shell"
+      headerClassName="pm-cashier-shell__header"
+      tile={{ icon: "pointOfSale", size: 20, color: accent, className: "pm-cashier-shell__tile" }}
+      subtitleClassName="pm-cashier-shell__subtitle"
+      title={l10n.appTitle}
+      roleLabel={l10n.roleCashier}
+      actions={<CashierOfflinePill />}
+      tabs={[
+        {
+          icon: "pointOfSale",
+          label: l10n.collectPayment,
+          content: <CashierLiveBillsTab />,
+          badge: { holder: holders.orderProvider, count: () => holders.orderProvider.unseenCount },
+        },
+        { icon: "parcel", label: l10n.parcel, content: <CashierParcelsTab /> },
+        { icon: "clock", label: l10n.sales, content: <CashierHistoryTab /> },
+        {
+          icon: "person",
+          label: l10n.profile,
+          profile: true,
+          paneClassName: "pm-cashier-shell__profile",
+          content: (
             <ProfileTab accentColor={cashierColors.navy} showSettings onOpenSettings={openPrinterSetup} />
-          </section>
-        </AppBackground>
-      </main>
-      {currentIndex === PARCELS && (
-        <button
-          type="button"
-          className="pm-cashier-shell__fab"
-          aria-label={l10n.newParcelOrder}
-          title={l10n.newParcelOrder}
-          onClick={() => void openNewParcel()}
-        >
-          <Icon name="add" size={26} color={cashierColors.white} />
-        </button>
-      )}
-      <CashierBottomNav
-        currentIndex={currentIndex}
-        onTap={onTap}
-        activeColor={accent}
-        items={[
-          { icon: "pointOfSale", activeIcon: "pointOfSale", label: l10n.collectPayment },
-          { icon: "parcel", activeIcon: "parcel", label: l10n.parcel },
-          { icon: "clock", activeIcon: "clock", label: l10n.sales },
-          {
-            icon: "person",
-            activeIcon: "person",
-            label: l10n.profile,
-            onLongPress: () => void openRoleSwitch(),
-          },
-        ]}
-      />
-    </div>
+          ),
+        },
+      ]}
+      currentIndex={currentIndex}
+      overBody={
+        currentIndex === PARCELS && (
+          <button
+            type="button"
+            className="pm-cashier-shell__fab"
+            aria-label={l10n.newParcelOrder}
+            title={l10n.newParcelOrder}
+            onClick={() => void openNewParcel()}
+          >
+            <Icon name="add" size={26} color={cashierColors.white} />
+          </button>
+        )
+      }
+      bar={(nav) => <AppBottomNav {...nav} activeColor={accent} />}
+      // Every tap reloads its tab, the current one's too.
+      onTabPicked={onTap}
+      onTabTappedAgain={onTap}
+      onRoleSwitch={() => void openRoleSwitch()}
+    />
   );
 }
 
@@ -196,15 +164,4 @@ function useSelectedRef(index: number): { readonly current: number } {
   const [ref] = useState(() => ({ current: index }));
   ref.current = index;
   return ref;
-}
-
-/** The bottom bar with the new-bills badge: the only part of the shell that redraws on every poll. */
-function CashierBottomNav({ items, ...bar }: AppBottomNavProps) {
-  const { unseenCount } = useOrderProvider();
-  return (
-    <AppBottomNav
-      {...bar}
-      items={items.map((item, index) => (index === BILLS ? { ...item, badgeCount: unseenCount } : item))}
-    />
-  );
 }
