@@ -12,8 +12,8 @@ import {
   withoutInvisibleMarks,
 } from "../models/restaurant_details";
 import { Preferences, PrefKeys } from "../platform/preferences";
+import { keepRestaurantDetails } from "../repositories/restaurant_details_on_device";
 import { RestaurantDetailsRepository } from "../repositories/restaurant_details_repository";
-import { keepRestaurantDetails } from "../screens/owner/restaurant_details_on_device";
 import { ChangeNotifier } from "./change_notifier";
 
 const SAVED_MARK_MS = 2000;

@@ -6,6 +6,7 @@ import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "re
 import { useHolders } from "../../app/holders";
 import { debugLog } from "../../core/logger";
 import { useL10n } from "../../l10n/l10n_context";
+import { loadRestaurantDetailsOnOpen } from "../../repositories/restaurant_details_on_device";
 import { inkCss } from "../../utils/color_shades";
 import { pushAppPage } from "../../widgets/app_page";
 import { Icon } from "../../widgets/icon";
@@ -20,7 +21,6 @@ import { OwnerBottomBar } from "./owner_bottom_bar";
 import { OwnerHomeTab } from "./owner_home_tab";
 import type { OwnerTabHandle } from "./owner_tab_handle";
 import { ownerAccent, ownerThemeClass, ownerThemeStyle } from "./owner_theme";
-import { loadRestaurantDetailsOnOpen } from "./restaurant_details_on_device";
 import { OwnerSalesTab } from "./sales/owner_sales_tab";
 import { OwnerStaffTab } from "./staff/owner_staff_tab";
 import { OwnerTableManagementTab } from "./tables/owner_table_management_tab";

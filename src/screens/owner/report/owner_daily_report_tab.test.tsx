@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Launcher, type LinkOpener } from "../../../platform/launcher";
 import { type KeyValueStore, MemoryStore, Preferences, PrefKeys } from "../../../platform/preferences";
+import { loadRestaurantDetailsOnOpen } from "../../../repositories/restaurant_details_on_device";
 import { type OwnerHarness, startOwnerHarness } from "../owner_harness.test_helper";
-import { loadRestaurantDetailsOnOpen } from "../restaurant_details_on_device";
 import { AUTO_TRIGGER_TICK_MS, OwnerDailyReportTab } from "./owner_daily_report_tab";
 
 let harness: OwnerHarness;

@@ -12,6 +12,7 @@ import { asMap } from "../../../models/report_json";
 import { FileOpener } from "../../../platform/file_opener";
 import { Launcher } from "../../../platform/launcher";
 import { Preferences, PrefKeys } from "../../../platform/preferences";
+import { onOpeningDetailsKept } from "../../../repositories/restaurant_details_on_device";
 import { formatCurrency } from "../../../utils/formatters";
 import { AmberSpinner } from "../../../widgets/amber_spinner";
 import { AppSnackBar } from "../../../widgets/app_snack_bar";
@@ -27,7 +28,6 @@ import { useShown } from "../../../widgets/use_shown";
 import { WindowedList } from "../../../widgets/windowed_list";
 import type { OwnerTabHandle } from "../owner_tab_handle";
 import { ownerColors, showOwnerPopup } from "../owner_theme";
-import { onOpeningDetailsKept } from "../restaurant_details_on_device";
 import { useOwnerRepository } from "../use_owner_repository";
 import {
   buildWaiterPerformance,

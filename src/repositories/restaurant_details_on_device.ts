@@ -2,11 +2,11 @@
 // report read the name, tagline, address, UPI ID and report time from the preferences. The owner's
 // area brings them from the service when it opens, as the settings page does, so a phone on which
 // the owner never opened the settings still names the restaurant and sends the report on time.
-import { ApiClient } from "../../core/api_client";
-import { debugLog } from "../../core/logger";
-import type { RestaurantDetails } from "../../models/restaurant_details";
-import { Preferences, PrefKeys } from "../../platform/preferences";
-import { RestaurantDetailsRepository } from "../../repositories/restaurant_details_repository";
+import { ApiClient } from "../core/api_client";
+import { debugLog } from "../core/logger";
+import type { RestaurantDetails } from "../models/restaurant_details";
+import { Preferences, PrefKeys } from "../platform/preferences";
+import { RestaurantDetailsRepository } from "./restaurant_details_repository";
 
 /** Stores the details the service gave, each waited for, in the settings page's order. */
 export async function keepRestaurantDetails(details: RestaurantDetails): Promise<void> {
