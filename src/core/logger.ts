@@ -1,6 +1,7 @@
 // Two logs: the debug log is written in every build (failures at the edge of a user action);
 // the development log (REST lines) is silent in production builds.
 
+import { setPlatformLogSink } from "../platform/platform_log";
 import { ApiException } from "./api_exception";
 
 const isDev = (): boolean => {
@@ -20,6 +21,8 @@ let devSink: LogSink = (line) => console.debug(line);
 export function debugLog(message: string, failure?: unknown): void {
   debugSink(failure === undefined ? message : `${message}${describeFailure(failure)}`);
 }
+
+setPlatformLogSink(debugLog);
 
 /** Development-only log; production builds drop these lines. */
 export function devLog(line: string): void {

@@ -3,7 +3,7 @@
 // phone's paired printers, and the browser's device id stands for the hardware address, which
 // pages are never told.
 
-import { debugLog } from "../core/logger";
+import { platformLog } from "./platform_log";
 import type { PairedPrinter, PrinterBridge } from "./printer_bridge";
 
 // The little of the Web Bluetooth API this bridge uses (the DOM library does not describe it).
@@ -128,7 +128,7 @@ export class WebBluetoothPrinterBridge implements PrinterBridge {
       }
       return true;
     } catch (failure) {
-      debugLog("WebBluetoothPrinterBridge.write error: ", failure);
+      platformLog("WebBluetoothPrinterBridge.write error: ", failure);
       return false;
     }
   }
