@@ -21,6 +21,7 @@ import { CashierLiveBillsTab } from "./bills/cashier_live_bills_tab";
 import { cashierColors } from "./cashier_colors";
 import { CashierHistoryTab } from "./history/cashier_history_tab";
 import { CashierParcelsTab } from "./parcels/cashier_parcels_tab";
+import { openPrinterSetup } from "./printer/open_printer_setup";
 import "./cashier_theme.css";
 import "./cashier_shell.css";
 
@@ -94,14 +95,6 @@ export function CashierShell() {
     if (isShown()) await holders.cashierDataProvider.loadParcels();
   }
 
-  const openPrinterSetup = useCallback(() => {
-    void loadOnTap(() => import("./printer/printer_setup_screen")).then((screen) => {
-      if (screen === null) return;
-      const { PrinterSetupScreen } = screen;
-      return pushAppPage(() => <PrinterSetupScreen />);
-    });
-  }, []);
-
   return (
     <RoleShell
       className="pm-cashier-theme pm-cashier-shell"
@@ -126,7 +119,7 @@ export function CashierShell() {
           profile: true,
           paneClassName: "pm-cashier-shell__profile",
           content: (
-            <ProfileTab accentColor={cashierColors.navy} showSettings onOpenSettings={openPrinterSetup} />
+            <ProfileTab accentColor={cashierColors.navy} showSettings onOpenSettings={openPrinterSetupPage} />
           ),
         },
       ]}
@@ -151,6 +144,10 @@ export function CashierShell() {
       onRoleSwitch={() => void openRoleSwitch()}
     />
   );
+}
+
+function openPrinterSetupPage(): void {
+  void openPrinterSetup();
 }
 
 /** Said in the header while the bills cannot be read, on every tab; redraws with the order holder alone. */

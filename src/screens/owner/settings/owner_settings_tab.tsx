@@ -17,14 +17,13 @@ import { Launcher, makerSitePage } from "../../../platform/launcher";
 import { Preferences, PrefKeys } from "../../../platform/preferences";
 import type { SaveKind } from "../../../providers/restaurant_details_provider";
 import { inkCss } from "../../../utils/color_shades";
-import { pushAppPage } from "../../../widgets/app_page";
 import { AppSnackBar } from "../../../widgets/app_snack_bar";
 import { Icon } from "../../../widgets/icon";
-import { loadOnTap } from "../../../widgets/load_on_tap";
 import { pagePlace } from "../../../widgets/popup_context";
 import { snackBarMessenger } from "../../../widgets/snack_bar_messenger";
 import { useShown } from "../../../widgets/use_shown";
 import { colorVars } from "../../../widgets/widget_colors";
+import { openPrinterSetup } from "../../cashier/printer/open_printer_setup";
 import { adminColors, adminVars } from "../owner_admin_colors";
 import { BusyButton, SwitchRow, TextField } from "../owner_admin_widgets";
 import "./owner_settings_tab.css";
@@ -102,12 +101,8 @@ export function OwnerSettingsTab() {
       if (shown.current) AppSnackBar.showError(pagePlace, e);
     });
 
-  const openPrinterSetup = async () => {
-    const screen = await loadOnTap(() => import("../../cashier/printer/printer_setup_screen"));
-    if (screen === null) return;
-    const { PrinterSetupScreen } = screen;
-    await pushAppPage(() => <PrinterSetupScreen />);
-    await loadPrinterName();
+  const openPrinterSetupPage = async () => {
+    if (await openPrinterSetup()) await loadPrinterName();
   };
 
   const openSitePage = async (path: string) => {
@@ -274,7 +269,7 @@ export function OwnerSettingsTab() {
       <button
         type="button"
         className="pm-card pm-settings__link-card"
-        onClick={() => void openPrinterSetup()}
+        onClick={() => void openPrinterSetupPage()}
       >
         <span className="pm-settings__link-icon" aria-hidden="true">
           <Icon name="print" size={22} color={adminColors.accent} />
