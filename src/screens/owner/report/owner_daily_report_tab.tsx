@@ -21,7 +21,7 @@ import { EmptyState } from "../../../widgets/empty_state";
 import { ErrorState } from "../../../widgets/error_state";
 import { Icon } from "../../../widgets/icon";
 import { loadOnTap } from "../../../widgets/load_on_tap";
-import { isOffline, OfflineBanner } from "../../../widgets/offline_status";
+import { isOffline, OfflineBanner, useOfflineDetail } from "../../../widgets/offline_status";
 import { pagePlace } from "../../../widgets/popup_context";
 import { PullToRefresh } from "../../../widgets/pull_to_refresh";
 import { useShown } from "../../../widgets/use_shown";
@@ -64,6 +64,7 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
   const repository = useOwnerRepository();
   const l10n = useL10n();
   const shown = useShown();
+  const offlineDetail = useOfflineDetail(orderProvider);
   const [reports, setReportsState] = useState<Reports>(NO_REPORTS);
   const [isLoadingStats, setLoadingStats] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -385,10 +386,7 @@ export function OwnerDailyReportTab({ ref }: { ref?: Ref<OwnerTabHandle> }) {
           </>
         ) : isOffline(orderProvider) ? (
           // Not "No orders today" while the orders cannot be read: there may well be some.
-          <ErrorState
-            error={orderProvider.pollReplyUnreadable ? l10n.replyUnreadable : orderProvider.pollError}
-            onRetry={() => void refresh()}
-          />
+          <ErrorState error={offlineDetail} onRetry={() => void refresh()} />
         ) : (
           <EmptyState icon="receipt" title="No orders today" subtitle="No payments collected today" />
         )}
