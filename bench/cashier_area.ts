@@ -7,7 +7,7 @@
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium.mjs";
-import { recordScripts, reportScriptSizes, serveBuiltApp } from "./script_sizes";
+import { recordScripts, reportScriptSizes, serveBuiltApp, serviceToken } from "./script_sizes";
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -105,17 +105,6 @@ async function measureDownloads(
   await context.close();
 }
 
-async function tokenOf(base: string, phone: string): Promise<string> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${base}/api/mobile/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-  await post("send-otp", { phone });
-  return ((await (await post("verify-otp", { phone, otp: CODE })).json()) as { token: string }).token;
-}
-
 /** A fresh bill at the till: a parcel placed by the waiter, finished by the kitchen. */
 async function readyBill(base: string, staff: { waiter: string; chef: string }): Promise<number> {
   const placed = await fetch(`${base}/api/mobile/waiter/order/store`, {
@@ -161,7 +150,7 @@ async function timePayment(page: Page, dailyNumber: number): Promise<number> {
 }
 
 async function measurePayments(context: BrowserContext, base: string): Promise<void> {
-  const staff = { waiter: await tokenOf(base, WAITER), chef: await tokenOf(base, CHEF) };
+  const staff = { waiter: await serviceToken(base, WAITER), chef: await serviceToken(base, CHEF) };
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   console.log(
