@@ -10,10 +10,9 @@
 // mutation observer, the paint by the message that follows the next animation frame).
 
 import type { Browser, Page } from "@playwright/test";
-import { firstOpening, reportScriptSizes, runInBrowser, signInOnPage } from "./script_sizes";
+import { firstOpening, reportScriptSizes, runInBrowser, serviceToken, signInOnPage } from "./script_sizes";
 
 const EXTRA_OPEN_ORDERS = 200;
-const CODE = "123456";
 const CHEF_PHONE = "9000000003";
 const WAITER_PHONE = "9000000004";
 const FIRST_LOADS = 8;
@@ -109,21 +108,6 @@ async function waitForMore(page: Page, key: keyof BenchWindow["__bench"], count:
   );
 }
 
-/** The kitchen's token, for changes made beside the screen. */
-async function chefToken(base: string): Promise<string> {
-  await fetch(`${base}/api/mobile/send-otp`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ phone: CHEF_PHONE }),
-  });
-  const verified = await fetch(`${base}/api/mobile/verify-otp`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ phone: CHEF_PHONE, otp: CODE }),
-  });
-  return ((await verified.json()) as { token: string }).token;
-}
-
 async function measureKitchen(browser: Browser, base: string, slowdown: number): Promise<void> {
   await fetch(`${base}/api/mobile/__test__/reset`, { method: "POST" });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -134,7 +118,7 @@ async function measureKitchen(browser: Browser, base: string, slowdown: number):
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
 
-  const token = await chefToken(base);
+  const token = await serviceToken(base, CHEF_PHONE);
   const headers = { Authorization: `Bearer ${token}`, "Content-Type": "application/json" };
   const queue = (await (await fetch(`${base}/api/mobile/orders/poll?panel=chef`, { headers })).json()) as {
     orders: { id: number; items: { id: number; status: string }[] }[];
