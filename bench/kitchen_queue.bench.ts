@@ -43,11 +43,16 @@ function instrument(): void {
       channel.port2.postMessage(null);
     });
 
-  const onReply = (repliedAt: number) => {
+  // Watched from the reply's headers on: the app may read the body and draw before this page's own
+  // read of a copy of it ends, and a change made before watching would be missed.
+  const watchNextChange = () => {
+    let repliedAt: number | null = null;
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
     const observer = new MutationObserver(() => {
       observer.disconnect();
       clearTimeout(giveUp);
-      afterNextPaint((paintedAt) => bench.drawn.push(paintedAt - repliedAt));
+      const from = repliedAt ?? performance.now();
+      afterNextPaint((paintedAt) => bench.drawn.push(paintedAt - from));
     });
     observer.observe(document.documentElement, {
       childList: true,
@@ -55,8 +60,11 @@ function instrument(): void {
       attributes: true,
       characterData: true,
     });
-    // A poll that found nothing new changes nothing on the page.
-    const giveUp = setTimeout(() => observer.disconnect(), 1500);
+    return (at: number) => {
+      repliedAt = at;
+      // A poll that found nothing new changes nothing on the page.
+      giveUp = setTimeout(() => observer.disconnect(), 1500);
+    };
   };
   const nativeFetch = window.fetch;
   window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
@@ -65,11 +73,13 @@ function instrument(): void {
     if (!url.includes("orders/poll")) return replied;
     // Marked when the body has arrived, as the app's own read of it completes.
     return replied.then((response) => {
-      if (response.status === 200)
+      if (response.status === 200) {
+        const replied = watchNextChange();
         void response
           .clone()
           .arrayBuffer()
-          .then(() => onReply(performance.now()));
+          .then(() => replied(performance.now()));
+      }
       return response;
     });
   } as typeof window.fetch;
