@@ -2,12 +2,22 @@
 // call of the app gets the headers of a reply and the start of its body, and then nothing more,
 // as a radio that drops in the middle of a reply leaves it. Those calls stay open until the app
 // itself gives them up; calls made after the stall pass through as before.
+//
+// A stalled call holds one of the six connections a browser keeps to the service; reads other
+// than the order poll wait up to two minutes for their reply. A stall that catches an area still
+// opening (a burst of reads) can hold all six, and the poll then waits for them, not for the
+// service: `settled` lets a test stall an evening's screens, not an opening.
 import { createServer, request as forward, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+
+const ORDER_READS = /^\/api\/mobile\/(orders\/poll|waiter\/orders)(\?|$)/;
 
 export class StallingProxy {
   private stalling = false;
   private readonly held = new Set<ServerResponse>();
+  /** Calls passed through and not yet answered, the order reads aside. */
+  private openReads = 0;
+  private lastReadAt = 0;
   private readonly server: Server;
 
   constructor(private readonly servicePort: number) {
@@ -18,6 +28,14 @@ export class StallingProxy {
         this.held.add(res);
         res.on("close", () => this.held.delete(res));
         return;
+      }
+      if (!ORDER_READS.test(req.url ?? "")) {
+        this.openReads++;
+        this.lastReadAt = Date.now();
+        res.on("close", () => {
+          this.openReads--;
+          this.lastReadAt = Date.now();
+        });
       }
       const upstream = forward(
         {
@@ -41,6 +59,16 @@ export class StallingProxy {
   async start(): Promise<string> {
     await new Promise<void>((resolve) => this.server.listen(0, "127.0.0.1", resolve));
     return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  /**
+   * Resolves once no call but the order reads has been open for `quietMs`: the areas' opening
+   * loads, and the loads their replies lead to, have all been answered.
+   */
+  async settled(quietMs = 1000): Promise<void> {
+    while (this.openReads > 0 || Date.now() - this.lastReadAt < quietMs) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
 
   /** From now on calls stall mid-reply; `resume` lets the later ones through. */

@@ -53,8 +53,12 @@ test("after replies that stall mid-body for a minute, every area is live again w
       await area.signIn(page);
       pages.push(page);
     }
-    const [kitchen] = pages;
+    const [kitchen, , , owner] = pages;
     await expect(kitchen.getByText("Live", { exact: true })).toBeVisible();
+    // The owner's area opens with a burst of reads (board, bills, menu, staff, details); the stall
+    // comes in the middle of an evening, once they have been answered.
+    await expect(owner.getByRole("button", { name: /^T1: / })).toBeVisible();
+    await proxy.settled();
 
     proxy.stall();
     const stalledAt = Date.now();
