@@ -10,7 +10,8 @@
 import { createServer, request as forward, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
-const ORDER_READS = /^\/api\/mobile\/(orders\/poll|waiter\/orders)(\?|$)/;
+/** The areas' order reads, by a call's path or whole address. */
+export const ORDER_READS = /\/api\/mobile\/(orders\/poll|waiter\/orders)(\?|$)/;
 
 export class StallingProxy {
   private stalling = false;

@@ -5,7 +5,7 @@ import { type Browser, expect, type Page, type Route, type TestInfo, test } from
 import { signInAsCashier } from "./cashier_steps";
 import { signInAsOwner } from "./owner_steps";
 import { ONE_POLL, orderCard, PHONES, resetRestaurant, SHOTS, signInAsChef } from "./staff_steps";
-import { StallingProxy } from "./stalling_proxy";
+import { ORDER_READS, StallingProxy } from "./stalling_proxy";
 import { Service, signInAsWaiter } from "./waiter_steps";
 
 test.beforeEach(async ({ request }) => {
@@ -107,8 +107,6 @@ const NO_LIST: readonly [string, (route: Route) => Promise<void>][] = [
   ["an empty object", (route) => route.fulfill({ json: {} })],
   ['"orders": null', (route) => route.fulfill({ json: { orders: null } })],
 ];
-
-const ORDER_READS = /\/api\/mobile\/(orders\/poll|waiter\/orders)(\?|$)/;
 
 for (const [index, area] of AREAS.entries()) {
   const [what, answer] = NO_LIST[index % NO_LIST.length];
